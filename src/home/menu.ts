@@ -1,0 +1,33 @@
+import { el } from "../platform/dom.ts";
+import type { Screen } from "../platform/router.ts";
+import { appobj } from "../vocab/appobj.ts";
+import { MENU_ENTRIES, MENU_FOOTER_TEXT } from "./menu-entries.ts";
+import "./menu.css";
+
+/**
+ * The main menu: the title (filled from the app name at start-up), the banner area, the
+ * fourteen entries and the footer line. Every start builds it afresh.
+ */
+export const screen: Screen = {
+  start(ctx) {
+    const title = el("h1", { className: "menu-title" });
+    const entries = MENU_ENTRIES.map((entry) => {
+      const button = el("button", {
+        className: entry.emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry",
+        text: entry.text,
+        attrs: { type: "button" },
+      });
+      ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
+      return el("li", {}, [button]);
+    });
+    ctx.root.append(
+      el("section", { className: "menu" }, [
+        title,
+        el("div", { className: "banner-area", attrs: { "aria-hidden": "true" } }),
+        el("nav", { attrs: { "aria-label": "主菜单" } }, [el("ul", { className: "menu-list" }, entries)]),
+        el("p", { className: "menu-footer", text: MENU_FOOTER_TEXT }),
+      ]),
+    );
+    title.textContent = appobj.appname;
+  },
+};

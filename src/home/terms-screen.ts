@@ -1,0 +1,25 @@
+import { el } from "../platform/dom.ts";
+import { BACK_LINK_TEXT } from "../platform/frame.ts";
+import type { Screen } from "../platform/router.ts";
+import { PRIVACY_POLICY, SERVICE_AGREEMENT, TERMS_HEADINGS } from "./terms-text.ts";
+import "./terms.css";
+
+/** The terms screen: privacy policy and service agreement; its button goes back to the opener. */
+export const screen: Screen = {
+  start(ctx) {
+    const policy = el("p", { className: "terms-text" });
+    const back = el("button", { className: "terms-back", text: BACK_LINK_TEXT, attrs: { type: "button" } });
+    ctx.scope.listen(back, "click", () => ctx.back());
+    ctx.root.append(
+      el("article", { className: "terms" }, [
+        el("h2", { text: TERMS_HEADINGS.page }),
+        el("h2", { text: TERMS_HEADINGS.privacy }),
+        policy,
+        el("h2", { text: TERMS_HEADINGS.agreement }),
+        el("p", { className: "terms-text", text: SERVICE_AGREEMENT }),
+        el("div", { className: "terms-back-row" }, [back]),
+      ]),
+    );
+    policy.textContent = PRIVACY_POLICY;
+  },
+};

@@ -1,0 +1,55 @@
+import { el } from "./dom.ts";
+import type { Scope } from "./scope.ts";
+
+/**
+ * Modal message and confirmation boxes on <dialog>. They return promises instead of
+ * blocking like window.alert/confirm, so timers keep running and tests can drive them.
+ * A box belongs to the screen that opened it: leaving the screen closes it, and the
+ * promise then never settles, so nothing of the old screen resumes.
+ */
+export interface Dialogs {
+  message(text: string): Promise<void>;
+  confirm(text: string): Promise<boolean>;
+}
+
+export const OK_LABEL = "确定";
+export const CANCEL_LABEL = "取消";
+
+export function createDialogs(scope: Scope, host: HTMLElement = document.body): Dialogs {
+  const open = (text: string, withCancel: boolean): Promise<boolean> =>
+    new Promise((resolve) => {
+      const ok = el("button", { className: "dialog-button dialog-ok", text: OK_LABEL, attrs: { value: "ok" } });
+      const buttons = [ok];
+      if (withCancel) {
+        buttons.unshift(
+          el("button", { className: "dialog-button dialog-cancel", text: CANCEL_LABEL, attrs: { value: "cancel" } }),
+        );
+      }
+      const form = el("form", { attrs: { method: "dialog" } }, [
+        el("p", { className: "dialog-text", text }),
+        el("div", { className: "dialog-buttons" }, buttons),
+      ]);
+      const dialog = el("dialog", { className: "app-dialog", attrs: { role: withCancel ? "alertdialog" : "dialog" } }, [
+        form,
+      ]);
+      const forget = scope.own(() => {
+        dialog.close();
+        dialog.remove();
+      });
+      dialog.addEventListener("close", () => {
+        const accepted = dialog.returnValue === "ok";
+        dialog.remove();
+        forget();
+        if (!scope.disposed) resolve(accepted);
+      });
+      host.append(dialog);
+      dialog.showModal();
+      ok.focus();
+    });
+  return {
+    message: async (text) => {
+      await open(text, false);
+    },
+    confirm: (text) => open(text, true),
+  };
+}

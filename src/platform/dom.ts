@@ -1,0 +1,30 @@
+/**
+ * Builds elements. Every user-visible text is set as text (textContent), never parsed as
+ * markup, so word bank entries and slogans can hold any characters safely.
+ */
+export interface ElementOptions {
+  className?: string;
+  text?: string;
+  attrs?: Record<string, string>;
+  style?: Partial<Record<string, string>>;
+}
+
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  options: ElementOptions = {},
+  children: readonly Node[] = [],
+): HTMLElementTagNameMap[K] {
+  const element = document.createElement(tag);
+  if (options.className) element.className = options.className;
+  if (options.text !== undefined) element.textContent = options.text;
+  for (const [name, value] of Object.entries(options.attrs ?? {})) element.setAttribute(name, value);
+  for (const [name, value] of Object.entries(options.style ?? {})) {
+    if (value !== undefined) element.style.setProperty(name, value);
+  }
+  element.append(...children);
+  return element;
+}
+
+export function setText(element: Element, text: string): void {
+  element.textContent = text;
+}

@@ -1,0 +1,154 @@
+import type { Clock } from "./clock.ts";
+import { createDialogs, type Dialogs } from "./dialogs.ts";
+import type { KeyValueStore } from "./kv.ts";
+import type { Random } from "./random.ts";
+import { Scope } from "./scope.ts";
+import type { SoundPlayer } from "./sound.ts";
+
+/**
+ * Screens by name, one on show at a time. A route is the hash "#name" or "#name?query"
+ * (the main menu's refreshed mark is the route "menu?1"). `open` pushes a history entry,
+ * so the phone's back gesture closes the screen; `reload` and `replace` swap the current
+ * entry. Every screen start gets a fresh scope, and the previous screen's scope is
+ * disposed before anything of the next one runs.
+ */
+export interface ScreenContext {
+  readonly root: HTMLElement;
+  readonly scope: Scope;
+  /** The text after "?" in the route, "" when there is none. */
+  readonly query: string;
+  readonly kv: KeyValueStore;
+  readonly clock: Clock;
+  readonly random: Random;
+  readonly sound: SoundPlayer;
+  readonly dialogs: Dialogs;
+  /** A pause bound to this screen: it never resumes once the screen is left or reloaded. */
+  asleep(ms: number): Promise<void>;
+  open(name: string, query?: string): void;
+  replace(name: string, query?: string): void;
+  reload(): void;
+  /** Returns to the screen that opened this one (or to the home screen when none did). */
+  back(): void;
+}
+
+export interface Screen {
+  start(ctx: ScreenContext): void | Promise<void>;
+}
+
+export type ScreenLoader = () => Screen | Promise<Screen>;
+
+export interface Services {
+  kv: KeyValueStore;
+  clock: Clock;
+  random: Random;
+  sound: SoundPlayer;
+}
+
+export interface RouterOptions {
+  root: HTMLElement;
+  screens: Readonly<Record<string, ScreenLoader>>;
+  home: string;
+  services: Services;
+  /** Called after each screen's start has finished (the shell closes its splash here). */
+  onStarted?: (name: string) => void;
+}
+
+export interface Route {
+  name: string;
+  query: string;
+}
+
+export function parseRoute(hash: string, home: string): Route {
+  const text = hash.replace(/^#/, "");
+  const mark = text.indexOf("?");
+  const name = mark < 0 ? text : text.slice(0, mark);
+  return { name: name || home, query: mark < 0 ? "" : text.slice(mark + 1) };
+}
+
+export function routeHash(name: string, query = ""): string {
+  return query ? `#${name}?${query}` : `#${name}`;
+}
+
+/** How many of the app's own entries stand before the current one in the session history. */
+function historyDepth(): number {
+  const state: unknown = history.state;
+  if (typeof state === "object" && state !== null && "depth" in state && typeof state.depth === "number") {
+    return state.depth;
+  }
+  return 0;
+}
+
+export class Router {
+  #scope: Scope | undefined;
+  #current: Route | undefined;
+
+  constructor(private readonly options: RouterOptions) {}
+
+  get current(): Route | undefined {
+    return this.#current;
+  }
+
+  /** Starts the screen of the current address and follows the back gesture from then on. */
+  start(): Promise<void> {
+    globalThis.addEventListener("popstate", () => void this.show(this.#fromLocation()));
+    const route = this.#fromLocation();
+    history.replaceState({ depth: historyDepth() }, "", routeHash(route.name, route.query));
+    return this.show(route);
+  }
+
+  open(name: string, query = ""): Promise<void> {
+    history.pushState({ depth: historyDepth() + 1 }, "", routeHash(name, query));
+    return this.show({ name, query });
+  }
+
+  replace(name: string, query = ""): Promise<void> {
+    history.replaceState({ depth: historyDepth() }, "", routeHash(name, query));
+    return this.show({ name, query });
+  }
+
+  reload(): Promise<void> {
+    return this.show(this.#current ?? this.#fromLocation());
+  }
+
+  async show(route: Route): Promise<void> {
+    this.#scope?.dispose();
+    const scope = new Scope();
+    this.#scope = scope;
+    this.#current = route;
+    const { root, screens, home } = this.options;
+    root.replaceChildren();
+    const loader = screens[route.name] ?? screens[home];
+    if (!loader) throw new Error(`no screen named ${route.name}`);
+    const screen = await loader();
+    if (scope.disposed) return;
+    await screen.start(this.#context(root, scope, route));
+    if (!scope.disposed) this.options.onStarted?.(route.name);
+  }
+
+  #fromLocation(): Route {
+    const route = parseRoute(location.hash, this.options.home);
+    return route.name in this.options.screens ? route : { name: this.options.home, query: "" };
+  }
+
+  #context(root: HTMLElement, scope: Scope, route: Route): ScreenContext {
+    const { kv, clock, random, sound } = this.options.services;
+    const live = (action: () => void): void => {
+      if (!scope.disposed) action();
+    };
+    return {
+      root,
+      scope,
+      query: route.query,
+      kv,
+      clock,
+      random,
+      sound,
+      dialogs: createDialogs(scope),
+      asleep: (ms) => clock.sleep(scope, ms),
+      open: (name, query) => live(() => void this.open(name, query)),
+      replace: (name, query) => live(() => void this.replace(name, query)),
+      reload: () => live(() => void this.reload()),
+      back: () => live(() => (historyDepth() > 0 ? history.back() : void this.replace(this.options.home))),
+    };
+  }
+}

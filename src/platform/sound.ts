@@ -1,0 +1,85 @@
+/**
+ * Short clips on Web Audio. Each clip is fetched and decoded once; every play starts a new
+ * buffer source, so playbacks overlap and none stops another. A clip that cannot be had
+ * (missing, undecodable, audio not allowed yet) is skipped silently: the game goes on.
+ */
+export interface SoundPlayer {
+  play(clip: string): void;
+}
+
+export interface SoundOptions {
+  /** Clip name (e.g. "audio/push.mp3") to the URL it is served from. */
+  urls: Readonly<Record<string, string>>;
+  createContext?: () => AudioContext | undefined;
+  fetchBytes?: (url: string) => Promise<ArrayBuffer>;
+}
+
+const defaultContext = (): AudioContext | undefined =>
+  typeof AudioContext === "undefined" ? undefined : new AudioContext();
+
+const defaultFetch = async (url: string): Promise<ArrayBuffer> => {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url}: ${response.status}`);
+  return response.arrayBuffer();
+};
+
+export function createSoundPlayer(options: SoundOptions): SoundPlayer & { unlock(): void } {
+  const { urls, createContext = defaultContext, fetchBytes = defaultFetch } = options;
+  let context: AudioContext | undefined;
+  const buffers = new Map<string, Promise<AudioBuffer | undefined>>();
+
+  const ensureContext = (): AudioContext | undefined => {
+    try {
+      context ??= createContext();
+    } catch {
+      context = undefined;
+    }
+    return context;
+  };
+
+  const load = (audio: AudioContext, url: string): Promise<AudioBuffer | undefined> => {
+    let pending = buffers.get(url);
+    if (!pending) {
+      pending = fetchBytes(url)
+        .then((bytes) => audio.decodeAudioData(bytes))
+        .catch(() => undefined);
+      buffers.set(url, pending);
+    }
+    return pending;
+  };
+
+  return {
+    /** Resumes the audio context; call it from the first user gesture. */
+    unlock() {
+      const audio = ensureContext();
+      if (audio?.state === "suspended") audio.resume().catch(() => undefined);
+    },
+    play(clip) {
+      const url = urls[clip];
+      const audio = ensureContext();
+      if (!url || !audio) return;
+      void load(audio, url).then((buffer) => {
+        if (!buffer || audio.state !== "running") return;
+        try {
+          const source = audio.createBufferSource();
+          source.buffer = buffer;
+          source.connect(audio.destination);
+          source.start();
+        } catch {
+          // A playback the device refuses is skipped like a missing clip.
+        }
+      });
+    },
+  };
+}
+
+/** Resumes audio on the first tap or key press anywhere (mobile browsers start it suspended). */
+export function unlockOnFirstGesture(player: { unlock(): void }, target: EventTarget = document): void {
+  const unlock = (): void => {
+    player.unlock();
+    for (const type of GESTURES) target.removeEventListener(type, unlock, true);
+  };
+  for (const type of GESTURES) target.addEventListener(type, unlock, true);
+}
+
+const GESTURES = ["pointerdown", "touchend", "keydown"] as const;

@@ -1,0 +1,30 @@
+/**
+ * Every key the app keeps in the key-value store. Values are strings: numbers as decimal
+ * text, structured values as JSON text.
+ */
+export type FixedTrackNumber = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12;
+
+export const FIXED_TRACK_NUMBERS: readonly FixedTrackNumber[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+
+export const persistentKeys = Object.freeze({
+  /** 0-based game index of fixed track N, "0" .. "394"; absent means 0. */
+  fixedTrack: (n: FixedTrackNumber) => `duomenk${n}` as const,
+  /** 0-based game index of the A-Z track, "0" .. "394"; absent means 0. */
+  azTrack: "kazduomen",
+  /** JSON array of the picked vocabulary records (at least 8), in list order. */
+  selectList: "duomen2023selectlist",
+  /** Best speed-race time in seconds, a JSON number; absent means no record. */
+  speedRecord: "oldrecordduom",
+  /** JSON { lastDate: "YYYY-MM-DD" (UTC), days: number }. */
+  studyStreak: "studyStreak",
+  /** UTC date text of the last day the greeting was shown. */
+  hasShownToday: "hasShownToday",
+  /** "1" slogan mode, "0" birthday mode; absent means the default banner. */
+  courageChecked: "couragecheckedduom",
+  slogan: "sloganduom",
+  sloganBirth: "sloganbirthduom",
+} as const);
+
+/** The shell's own record of a given consent (the screens never read it). */
+export const CONSENT_KEY = "duomconsent";
+export const GAME_INDEX_DEFAULT = "0";

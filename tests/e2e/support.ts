@@ -1,0 +1,24 @@
+import { test as base, expect, type Page } from "@playwright/test";
+
+/** The shell's consent record; tests that are not about consent start as a returning user. */
+export const CONSENT_KEY = "duomconsent";
+export const CONSENT_VERSION = "1";
+
+export async function skipConsent(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([key, version]) => {
+      if (!localStorage.getItem(key as string)) localStorage.setItem(key as string, version as string);
+    },
+    [CONSENT_KEY, CONSENT_VERSION],
+  );
+}
+
+/** A page whose user has already agreed to the terms. */
+export const test = base.extend<{ consented: Page }>({
+  consented: async ({ page }, use) => {
+    await skipConsent(page);
+    await use(page);
+  },
+});
+
+export { expect };
