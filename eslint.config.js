@@ -22,4 +22,8 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ["**/*.test.ts", "tests/**/*.ts"],
+    rules: { "@typescript-eslint/no-non-null-assertion": "off" },
+  },
 );

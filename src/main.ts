@@ -18,6 +18,7 @@ const screens: Record<string, ScreenLoader> = {
   ...soon,
   [HOME_SCREEN]: () => menu,
   terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
+  random: () => import("./tracks/random-track.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

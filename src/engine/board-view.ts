@@ -1,0 +1,55 @@
+import { el } from "../platform/dom.ts";
+import type { Scope } from "../platform/scope.ts";
+import { displayField } from "../vocab/display.ts";
+import type { BoardView } from "./engine.ts";
+import type { TileItem } from "./game.ts";
+
+export interface BoardOptions {
+  readonly maincolor: string;
+  /** Called with the board position of a tapped tile. */
+  readonly onTap: (position: number) => void;
+  /** Text size of a found tile, when it differs from the tile text (the speed race's emoji). */
+  readonly foundTextSize?: string;
+}
+
+/**
+ * The board of tiles. Tiles are real buttons named by their text; English tiles carry
+ * lang="en"; a found tile is disabled. Texts are shown in display form, as plain text.
+ */
+export function createBoardView(
+  board: HTMLElement,
+  scope: Scope,
+  options: BoardOptions,
+): Omit<BoardView, "setScore"> {
+  let tiles: HTMLButtonElement[] = [];
+  const tile = (position: number): HTMLButtonElement | undefined => tiles[position];
+  return {
+    layout(items: readonly TileItem[]) {
+      tiles = items.map((item, position) => {
+        const button = el("button", {
+          className: "tile",
+          text: displayField(item.text),
+          attrs: { type: "button", lang: item.side === "english" ? "en" : "zh-CN" },
+        });
+        scope.listen(button, "click", () => options.onTap(position));
+        return button;
+      });
+      board.replaceChildren(...tiles);
+    },
+    highlight(position) {
+      tile(position)?.style.setProperty("background-color", options.maincolor);
+    },
+    unhighlight(position) {
+      tile(position)?.style.removeProperty("background-color");
+    },
+    found(position, text) {
+      const button = tile(position);
+      if (!button) return;
+      button.textContent = text;
+      button.disabled = true;
+      button.classList.add("tile-found");
+      button.removeAttribute("lang");
+      if (options.foundTextSize) button.style.setProperty("font-size", options.foundTextSize);
+    },
+  };
+}

@@ -1,0 +1,115 @@
+import { el } from "../platform/dom.ts";
+import type { Scope } from "../platform/scope.ts";
+import { CELEBRATION_INITIAL_TEXT, WRONG_TEXT, type Overlays } from "./feedback.ts";
+
+/** One overlay's motion: its x goes from `fromX` to `toX` (px) and its opacity from 1 to 0. */
+interface Motion {
+  readonly fromX: number;
+  readonly toX: number;
+  readonly slideMs: number;
+  readonly slides: number;
+  readonly fadeMs: number;
+}
+
+const WRONG_MOTION: Motion = { fromX: 300, toX: 10, slideMs: 2000, slides: 1, fadeMs: 2000 };
+const CELEBRATION_MOTION: Motion = { fromX: 200, toX: -150, slideMs: 3000, slides: 2, fadeMs: 3000 };
+
+export interface OverlayOptions {
+  /** Baseline of the wrong overlay's text, in px from the layer's top (the speed race sets it lower). */
+  readonly wrongBaseline?: number;
+  /** Text of the celebration layer before any celebration (empty on some tracks). */
+  readonly celebrationInitialText?: string;
+}
+
+/**
+ * A transparent layer with one line of text. Hidden, it lies behind the screen and shows
+ * nothing; shown, it lies in front of everything and takes every tap in its area.
+ */
+class Layer {
+  readonly element: HTMLElement;
+  readonly text: HTMLElement;
+  #running: Animation[] = [];
+
+  constructor(
+    private readonly scope: Scope,
+    className: string,
+    initialText: string,
+    baseline: number,
+    restX: number,
+  ) {
+    this.text = el("span", {
+      className: "overlay-text",
+      text: initialText,
+      style: { top: `${baseline}px`, transform: `translateX(${restX}px)` },
+    });
+    this.element = el("div", { className: `overlay ${className}`, attrs: { "aria-hidden": "true" } }, [
+      this.text,
+    ]);
+  }
+
+  show(): void {
+    this.element.classList.add("overlay-shown");
+    this.element.setAttribute("aria-hidden", "false");
+  }
+
+  hide(): void {
+    this.stop();
+    this.element.classList.remove("overlay-shown");
+    this.element.setAttribute("aria-hidden", "true");
+  }
+
+  /** Starts the slide and the fade from their beginning, dropping a motion still running. */
+  move(motion: Motion): void {
+    this.stop();
+    if (typeof this.text.animate !== "function") return;
+    const slide = this.text.animate(
+      [{ transform: `translateX(${motion.fromX}px)` }, { transform: `translateX(${motion.toX}px)` }],
+      { duration: motion.slideMs, iterations: motion.slides, easing: "linear" },
+    );
+    const fade = this.text.animate([{ opacity: 1 }, { opacity: 0 }], {
+      duration: motion.fadeMs,
+      easing: "linear",
+    });
+    this.#running = [this.scope.animation(slide), this.scope.animation(fade)];
+  }
+
+  stop(): void {
+    for (const animation of this.#running) animation.cancel();
+    this.#running = [];
+  }
+}
+
+/** Builds both overlays of a track screen; append `elements` to the screen. */
+export function createOverlays(
+  scope: Scope,
+  options: OverlayOptions = {},
+): Overlays & { elements: HTMLElement[] } {
+  const wrong = new Layer(
+    scope,
+    "overlay-wrong",
+    WRONG_TEXT,
+    options.wrongBaseline ?? 350,
+    WRONG_MOTION.fromX,
+  );
+  const celebration = new Layer(
+    scope,
+    "overlay-celebration",
+    options.celebrationInitialText ?? CELEBRATION_INITIAL_TEXT,
+    350,
+    CELEBRATION_MOTION.fromX,
+  );
+  return {
+    elements: [wrong.element, celebration.element],
+    showWrong() {
+      wrong.show();
+      wrong.move(WRONG_MOTION);
+    },
+    hideWrong: () => wrong.hide(),
+    showCelebration(text) {
+      celebration.text.textContent = text;
+      celebration.show();
+    },
+    startCelebrationMotion: () => celebration.move(CELEBRATION_MOTION),
+    hideCelebration: () => celebration.hide(),
+  };
+}

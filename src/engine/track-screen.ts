@@ -1,0 +1,104 @@
+import { el } from "../platform/dom.ts";
+import { commonFrame, titleBand } from "../platform/frame.ts";
+import type { ScreenContext } from "../platform/router.ts";
+import { appobj } from "../vocab/appobj.ts";
+import { createBoardView } from "./board-view.ts";
+import { MatchEngine, type TrackRules } from "./engine.ts";
+import { drawGift, drawMaincolor, standardRules, type Gift, type Overlays } from "./feedback.ts";
+import { createOverlays, type OverlayOptions } from "./overlays.ts";
+import "./track.css";
+
+export const NBSP = "\u00a0";
+export const SCORE_LABEL = `Score:${NBSP}${NBSP}`;
+export const DEFAULT_LINE_SPACING = "9.3vw";
+
+/** The first title line of a numbered track: the app name, a space, two no-break spaces, the track. */
+export function trackTitle(trackName: string): string {
+  return `${appobj.appname} ${NBSP}${NBSP}${trackName}`;
+}
+
+export interface TrackScreenOptions {
+  readonly title1: string;
+  readonly title2: string;
+  /** Line spacing inside the tiles, e.g. "6.3vw". */
+  readonly lineSpacing?: string;
+  /** Buttons at the right end of the score line (e.g. "再来一局"). */
+  readonly scoreButtons?: readonly HTMLElement[];
+  /** The track's control row under the board. */
+  readonly controlRow?: HTMLElement;
+  readonly overlays?: OverlayOptions;
+  readonly foundTextSize?: string;
+  /** The screen's draws; drawn here when the track does not draw them itself. */
+  readonly maincolor?: string;
+  readonly gift?: Gift;
+  /** Builds the track's variation points from the standard ones. */
+  readonly rules?: (standard: TrackRules, overlays: Overlays, gift: Gift) => TrackRules;
+}
+
+export interface TrackScreen {
+  readonly engine: MatchEngine;
+  readonly title2: HTMLElement;
+  readonly overlays: Overlays;
+  readonly gift: Gift;
+  readonly maincolor: string;
+}
+
+/**
+ * Lays out a track screen (title lines, score line, board, control row, common frame, the
+ * two overlays) and wires one matching engine to it.
+ */
+export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions): TrackScreen {
+  const gift = options.gift ?? drawGift(ctx.random);
+  const maincolor = options.maincolor ?? drawMaincolor(ctx.random);
+  const overlays = createOverlays(ctx.scope, options.overlays);
+  const title2 = titleBand(options.title2);
+  const scoreField = el("span", { className: "score-field", attrs: { "aria-live": "polite" } });
+  const board = el("div", {
+    className: "board",
+    style: { "--line-spacing": options.lineSpacing ?? DEFAULT_LINE_SPACING },
+  });
+  const standard = standardRules({ clock: ctx.clock, sound: ctx.sound, overlays, gift: gift.gift });
+  const rules = options.rules ? options.rules(standard, overlays, gift) : standard;
+  const tiles = createBoardView(board, ctx.scope, {
+    maincolor,
+    onTap: (position) => engine.turnitback(position),
+    ...(options.foundTextSize ? { foundTextSize: options.foundTextSize } : {}),
+  });
+  const engine = new MatchEngine({
+    scope: ctx.scope,
+    clock: ctx.clock,
+    rules,
+    view: { ...tiles, setScore: (text) => (scoreField.textContent = text) },
+  });
+  ctx.root.append(
+    el("section", { className: "track" }, [
+      titleBand(options.title1),
+      title2,
+      el("div", { className: "score-line" }, [
+        el("p", { className: "score" }, [document.createTextNode(SCORE_LABEL), scoreField]),
+        ...(options.scoreButtons ?? []),
+      ]),
+      board,
+      ...(options.controlRow ? [options.controlRow] : []),
+      commonFrame(ctx),
+    ]),
+    ...overlays.elements,
+  );
+  return { engine, title2, overlays, gift, maincolor };
+}
+
+/** A button for the score line or a control row, bound to the screen's scope. */
+export function trackButton(
+  ctx: ScreenContext,
+  text: string,
+  action: () => void,
+  className = "",
+): HTMLElement {
+  const button = el("button", {
+    className: `track-button ${className}`.trim(),
+    text,
+    attrs: { type: "button" },
+  });
+  ctx.scope.listen(button, "click", action);
+  return button;
+}

@@ -1,0 +1,21 @@
+import type { Random } from "../platform/random.ts";
+import type { VocabularyEntry } from "../vocab/vocabulary.ts";
+import { buildTileItems, type PairSource, type TileItem } from "./game.ts";
+
+export const PAIRS_PER_GAME = 8;
+
+/** A vocabulary entry as a pair: its english and meaning fields exactly as stored. */
+export function entryPair(entry: VocabularyEntry): PairSource {
+  return { english: entry[1], meaning: entry[3] };
+}
+
+/** The tile items of game k of an ordered list: the entries at 8k .. 8k + 7, shuffled. */
+export function wordArrayCreating(list: readonly VocabularyEntry[], k: number, random: Random): TileItem[] {
+  const entries = list.slice(PAIRS_PER_GAME * k, PAIRS_PER_GAME * (k + 1));
+  return buildTileItems(entries.map(entryPair), random);
+}
+
+/** The first `count` entries of the list after shuffling it in place (a uniform draw of distinct entries). */
+export function drawEntries<T>(list: T[], count: number, random: Random): T[] {
+  return random.shuffle(list).slice(0, count);
+}

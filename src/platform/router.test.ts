@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Clock } from "./clock.ts";
+import { createKeyValueStore } from "./kv.ts";
+import { createRandom } from "./random.ts";
+import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
+
+function makeRouter() {
+  const started: ScreenContext[] = [];
+  const recorder: Screen = { start: (ctx) => void started.push(ctx) };
+  const root = document.createElement("main");
+  const router = new Router({
+    root,
+    home: "menu",
+    screens: { menu: () => recorder, track: () => recorder },
+    services: {
+      kv: createKeyValueStore(() => undefined),
+      clock: new Clock(),
+      random: createRandom(),
+      sound: { play: () => undefined },
+    },
+  });
+  return { router, started, root };
+}
+
+describe("router", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    history.replaceState(null, "", "#");
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("reads routes with the refreshed mark as part of the main menu's route", () => {
+    expect(parseRoute("#menu?1", "menu")).toEqual({ name: "menu", query: "1" });
+    expect(parseRoute("#fixed?3", "menu")).toEqual({ name: "fixed", query: "3" });
+    expect(parseRoute("", "menu")).toEqual({ name: "menu", query: "" });
+  });
+
+  it("pushes a history entry on open and replaces it on reload", async () => {
+    const { router, started } = makeRouter();
+    await router.start();
+    const length = history.length;
+    await router.open("track", "3");
+    expect(history.length).toBe(length + 1);
+    expect(location.hash).toBe("#track?3");
+    await router.reload();
+    expect(history.length).toBe(length + 1);
+    expect(started.map((ctx) => ctx.query)).toEqual(["", "3", "3"]);
+  });
+
+  it("disposes a screen's scope before the next starts, so its timers and pauses never run", async () => {
+    const { router, started, root } = makeRouter();
+    await router.start();
+    const first = started[0]!;
+    const fired = vi.fn();
+    first.clock.after(first.scope, 500, fired);
+    void first.asleep(300).then(fired);
+    root.append(document.createElement("p"));
+    await router.open("track");
+    expect(first.scope.disposed).toBe(true);
+    expect(root.childElementCount).toBe(0);
+    first.open("menu");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fired).not.toHaveBeenCalled();
+    expect(started).toHaveLength(2);
+  });
+});

@@ -1,0 +1,38 @@
+import { buildTileItems, type TileItem } from "../engine/game.ts";
+import { buildTrackScreen, trackButton } from "../engine/track-screen.ts";
+import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
+import { drawGift } from "../engine/feedback.ts";
+import type { Random } from "../platform/random.ts";
+import type { Screen } from "../platform/router.ts";
+import { appobj } from "../vocab/appobj.ts";
+import { loadArrayorigin, type VocabularyEntry } from "../vocab/vocabulary.ts";
+
+export const RANDOM_TRACK_TITLE = "单词全部随机训练赛道";
+export const AGAIN_TEXT = "再来一局";
+const RANDOM_HOLD_MS = 1000;
+
+/** This track's game: the whole list in a uniformly random order, its first eight entries as pairs 0..7. */
+export function wordArrayCreating(list: VocabularyEntry[], random: Random): TileItem[] {
+  return buildTileItems(drawEntries(list, PAIRS_PER_GAME, random).map(entryPair), random);
+}
+
+/**
+ * The random track: one game of eight entries drawn from the whole list per screen start.
+ * "再来一局" reloads the screen at any moment; after completion the screen rests.
+ */
+export const screen: Screen = {
+  start(ctx) {
+    const list = loadArrayorigin();
+    const gift = drawGift(ctx.random);
+    const items = wordArrayCreating(list, ctx.random);
+    const { engine } = buildTrackScreen(ctx, {
+      title1: appobj.appname,
+      title2: RANDOM_TRACK_TITLE,
+      lineSpacing: "6.3vw",
+      gift,
+      scoreButtons: [trackButton(ctx, AGAIN_TEXT, () => ctx.reload())],
+      rules: (standard) => ({ ...standard, celebrationHoldMs: RANDOM_HOLD_MS }),
+    });
+    engine.setupGame(items);
+  },
+};

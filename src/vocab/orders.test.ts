@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { FIXED_TRACK_NUMBERS } from "./keys.ts";
+import { applyOrder, fixedOrder } from "./orders.ts";
+import { ID, loadArrayorigin } from "./vocabulary.ts";
+
+const LENGTH = 3162;
+const identity = Array.from({ length: LENGTH }, (_, i) => i + 1);
+
+/** Spearman's rho between two permutations of 1..n, from the positions of each id. */
+function spearman(a: readonly number[], b: readonly number[]): number {
+  const posB = new Map(b.map((id, p) => [id, p]));
+  const n = a.length;
+  const sum = a.reduce((acc, id, p) => acc + (p - (posB.get(id) ?? Number.NaN)) ** 2, 0);
+  return 1 - (6 * sum) / (n * (n * n - 1));
+}
+
+describe("fixed orders", () => {
+  it.each(FIXED_TRACK_NUMBERS)("order%i is a permutation of the ids", (n) => {
+    const order = fixedOrder(n);
+    expect(order).toHaveLength(LENGTH);
+    expect([...order].sort((x, y) => x - y)).toEqual(identity);
+  });
+
+  it("are unrelated to one another and to the stored order", () => {
+    const orders = [identity, ...FIXED_TRACK_NUMBERS.map((n) => fixedOrder(n))];
+    for (let i = 0; i < orders.length; i += 1) {
+      for (let j = i + 1; j < orders.length; j += 1) {
+        const rho = spearman(orders[i] ?? [], orders[j] ?? []);
+        expect(Math.abs(rho), `orders ${i} and ${j}`).toBeLessThan(0.06);
+      }
+    }
+  });
+
+  it("measure a reversed order as fully anti-correlated", () => {
+    expect(spearman(identity, [...identity].reverse())).toBeCloseTo(-1, 10);
+  });
+});
+
+describe("applyOrder", () => {
+  it("puts the entry with id order[p] at position p", () => {
+    const list = ["a", "b", "c", "d"];
+    expect(applyOrder(list, [3, 1, 4, 2])).toEqual(["c", "a", "d", "b"]);
+  });
+
+  it.each(FIXED_TRACK_NUMBERS)("gives the first game of track %i as the order's first eight ids", (n) => {
+    const ordered = applyOrder(loadArrayorigin(), fixedOrder(n));
+    expect(ordered.slice(0, 8).map((entry) => entry[ID])).toEqual(fixedOrder(n).slice(0, 8));
+    expect(ordered).toHaveLength(LENGTH);
+  });
+
+  it("rejects an id the list does not hold", () => {
+    expect(() => applyOrder(["a"], [2])).toThrow(/id 2/);
+  });
+});

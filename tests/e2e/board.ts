@@ -1,0 +1,76 @@
+import { readFileSync } from "node:fs";
+import type { Locator, Page } from "@playwright/test";
+
+type Record4 = [number, string, string, string];
+
+const words = JSON.parse(
+  readFileSync(new URL("../../src/vocab/words.json", import.meta.url), "utf8"),
+) as Record4[];
+
+const show = (text: string): string => text.trim();
+
+/** Meanings (display form) of every English text (display form) in the word list. */
+const meaningsOf = new Map<string, Set<string>>();
+for (const [, english, , meaning] of words) {
+  const key = show(english);
+  const set = meaningsOf.get(key) ?? new Set<string>();
+  set.add(show(meaning));
+  meaningsOf.set(key, set);
+}
+
+export const tiles = (page: Page): Locator => page.locator(".board .tile");
+
+/**
+ * The board's pairs as [English position, meaning position], worked out from the word
+ * list. Two entries with one English text can make the guess ambiguous; callers that
+ * must finish a game check the result and try again.
+ */
+export async function boardPairs(
+  page: Page,
+  bank?: ReadonlyMap<string, string>,
+): Promise<[number, number][]> {
+  const texts = await tiles(page).allTextContents();
+  const langs = await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute("lang")));
+  const taken = new Set<number>();
+  const pairs: [number, number][] = [];
+  texts.forEach((text, i) => {
+    if (langs[i] !== "en") return;
+    const wanted = bank ? new Set([bank.get(text)]) : (meaningsOf.get(text) ?? new Set<string>());
+    const j = texts.findIndex(
+      (other, k) => k !== i && langs[k] !== "en" && !taken.has(k) && wanted.has(other),
+    );
+    if (j >= 0) {
+      taken.add(j);
+      pairs.push([i, j]);
+    }
+  });
+  return pairs;
+}
+
+/** Taps two tiles and lets the 500 ms before the comparison pass. */
+export async function tapPair(page: Page, [a, b]: [number, number]): Promise<void> {
+  await tiles(page).nth(a).tap();
+  await tiles(page).nth(b).tap();
+  await page.clock.runFor(500);
+}
+
+/** Plays the board to the end by tapping, retrying a guess that turned out wrong. */
+export async function playToCompletion(page: Page, bank?: ReadonlyMap<string, string>): Promise<void> {
+  for (let round = 0; round < 4; round++) {
+    for (const pair of await boardPairs(page, bank)) {
+      await tapPair(page, pair);
+      if ((await tiles(page).nth(pair[0]).textContent()) !== "GOOD!") await page.clock.runFor(2000);
+    }
+    if ((await page.locator(".tile:not(:disabled)").count()) === 0) return;
+  }
+  throw new Error("could not finish the board");
+}
+
+/** Wrong pair: two English tiles (never a pair, since a pair is one English and one meaning tile). */
+export async function wrongPair(page: Page): Promise<[number, number]> {
+  const langs = await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute("lang")));
+  const english = langs.flatMap((lang, i) => (lang === "en" ? [i] : []));
+  const [a, b] = english;
+  if (a === undefined || b === undefined) throw new Error("no two English tiles on the board");
+  return [a, b];
+}

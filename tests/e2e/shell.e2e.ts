@@ -1,0 +1,120 @@
+import { test as base } from "@playwright/test";
+import { MENU_ENTRIES } from "../../src/home/menu-entries.ts";
+import { expect, test } from "./support.ts";
+
+const menuEntries = MENU_ENTRIES.map((entry) => entry.text);
+
+base.describe("first start", () => {
+  base.use({ locale: "en-US" });
+
+  base("asks for consent once, with a second chance after a refusal", async ({ page }) => {
+    await page.goto("/");
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByRole("heading")).toHaveText("Terms & Conditions and Privacy Policy");
+    await expect(dialog.getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
+    await dialog.getByRole("button", { name: "Not Agree" }).tap();
+    await expect(dialog.getByRole("heading")).toHaveText("Confirmatiton Notice");
+    await dialog.getByRole("button", { name: "Agree and Continue" }).tap();
+    await expect(page.locator(".menu-title")).toHaveText("Duomira");
+    await expect(page.locator(".menu-entry")).toHaveText(menuEntries);
+    await expect(page.locator("#splash")).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
+  base("leaves a closed screen after 'Exit the app', and asks again next time", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Not Agree" }).tap();
+    await page.getByRole("button", { name: "Exit the app" }).tap();
+    await expect(page.locator(".app-closed")).toBeVisible();
+    await expect(page.locator(".menu")).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByRole("button", { name: "Agree and Accept" })).toBeVisible();
+  });
+});
+
+base.describe("storage that throws", () => {
+  base.use({ locale: "zh-CN" });
+
+  base("does not stop the start: the Chinese consent, then the main menu", async ({ page }) => {
+    await page.addInitScript(() => {
+      const refuse = () => {
+        throw new DOMException("denied", "SecurityError");
+      };
+      Storage.prototype.getItem = refuse;
+      Storage.prototype.setItem = refuse;
+    });
+    await page.goto("/");
+    await page.getByRole("button", { name: "同意并接受" }).tap();
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+  });
+});
+
+test.describe("main menu", () => {
+  test("shows the fourteen entries in order, the first and twelfth emphasised", async ({
+    consented: page,
+  }) => {
+    await page.goto("/");
+    await expect(page.locator(".menu-entry")).toHaveText(menuEntries);
+    const emphasised = page.locator(".menu-entry-emphasised");
+    await expect(emphasised).toHaveText([menuEntries[0]!, menuEntries[11]!]);
+    await expect(page.locator(".menu-footer")).toHaveText("欢迎关注VX公众号<松石书屋>");
+  });
+
+  for (const entry of MENU_ENTRIES.filter((item) => item.screen !== "terms")) {
+    test(`"${entry.text}" opens a screen whose back link opens a fresh main menu`, async ({
+      consented: page,
+    }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: entry.text, exact: true }).tap();
+      await expect(page).toHaveURL(new RegExp(`#${entry.screen}`));
+      await expect(page.locator(".frame-footer")).toHaveText("VX公众号<松石书屋>获取更多软件");
+      await page.getByRole("button", { name: "<<返回主菜单" }).tap();
+      await expect(page).toHaveURL(/#menu$/);
+      await expect(page.locator(".menu-entry")).toHaveCount(14);
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`#${entry.screen}`));
+    });
+  }
+
+  test("history back closes a screen", async ({ consented: page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "12条固定赛道" }).tap();
+    await expect(page).not.toHaveURL(/#menu/);
+    await page.goBack();
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+  });
+
+  test("the terms screen has no footer and its button returns to the opener", async ({ consented: page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "服务协议和隐私政策" }).tap();
+    await expect(page.getByRole("heading", { level: 2 })).toHaveText([
+      "服务协议和隐私政策",
+      "隐私政策",
+      "服务协议",
+    ]);
+    await expect(page.locator(".terms-text").first()).toContainText("设备");
+    await expect(page.locator(".frame-footer")).toHaveCount(0);
+    await page.getByRole("button", { name: "<<返回主菜单" }).tap();
+    await expect(page).toHaveURL(/#menu$/);
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+  });
+});
+
+test("starts offline after one load", async ({ consented: page, context }) => {
+  await page.goto("/");
+  await expect(page.locator(".menu-entry")).toHaveCount(14);
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+    }
+    return registration.active?.state;
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator(".menu-title")).toHaveText("Duomira");
+  await expect(page.locator(".menu-entry")).toHaveCount(14);
+  await context.setOffline(false);
+});

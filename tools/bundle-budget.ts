@@ -1,0 +1,48 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+/** Gzip size of a built file, in bytes. */
+export function gzipSize(path: string): number {
+  return gzipSync(readFileSync(path), { level: 9 }).length;
+}
+
+/**
+ * The JavaScript a browser loads before the main menu: the entry script of index.html and
+ * every module it preloads or imports statically, followed through the chunks.
+ */
+export function startupScripts(dist: string): string[] {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const found = new Set<string>();
+  const queue = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
+    (match) => match[1] ?? "",
+  );
+  while (queue.length > 0) {
+    const file = queue.pop() ?? "";
+    if (!file || found.has(file)) continue;
+    found.add(file);
+    const code = readFileSync(join(dist, file), "utf8");
+    for (const match of code.matchAll(
+      /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+    )) {
+      queue.push(`assets/${match[1] ?? ""}`);
+    }
+  }
+  return [...found];
+}
+
+export interface AssetSize {
+  readonly file: string;
+  readonly bytes: number;
+  readonly gzip: number;
+}
+
+export function assetSizes(dist: string, pattern: RegExp): AssetSize[] {
+  const assets = join(dist, "assets");
+  return readdirSync(assets)
+    .filter((file) => pattern.test(file))
+    .map((file) => {
+      const path = join(assets, file);
+      return { file, bytes: statSync(path).size, gzip: gzipSize(path) };
+    });
+}
