@@ -19,6 +19,9 @@ const screens: Record<string, ScreenLoader> = {
   [HOME_SCREEN]: () => menu,
   terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
   random: () => import("./tracks/random-track.ts").then((m) => m.screen),
+  az: () => import("./tracks/sequential-screen.ts").then((m) => m.azScreen),
+  fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
+  chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

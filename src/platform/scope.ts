@@ -39,6 +39,8 @@ export class Scope {
 
   /** Keeps an animation only as long as the scope lives. */
   animation(animation: Animation): Animation {
+    // Cancelling rejects `finished`; nobody waits on it, so that rejection is expected.
+    animation.finished.catch(() => undefined);
     this.own(() => animation.cancel());
     return animation;
   }

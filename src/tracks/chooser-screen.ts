@@ -1,0 +1,44 @@
+import { el } from "../platform/dom.ts";
+import { commonFrame } from "../platform/frame.ts";
+import type { Screen, ScreenContext } from "../platform/router.ts";
+import { FIXED_TRACKS, type SequentialTrack } from "./sequential-tracks.ts";
+import "./chooser.css";
+
+export const CHOOSER_TITLE = "Quenlo";
+export const CHOOSER_SUBTITLE = "12条固定赛道";
+export const MANUAL_TEXT = "赛道功能介绍手册";
+export const MANUAL_SCREEN = "manual";
+
+function trackChoice(ctx: ScreenContext, track: SequentialTrack): HTMLElement {
+  const button = el("button", { className: "chooser-track", text: track.name, attrs: { type: "button" } });
+  ctx.scope.listen(button, "click", () => ctx.open(track.route.screen, track.route.query));
+  return button;
+}
+
+/**
+ * The chooser of the twelve fixed tracks: one button per track, two to a row in ascending
+ * order, in an area that scrolls; then the feature manual. It stores and reads nothing.
+ */
+export const screen: Screen = {
+  start(ctx) {
+    const manual = el("button", {
+      className: "chooser-manual",
+      text: MANUAL_TEXT,
+      attrs: { type: "button" },
+    });
+    ctx.scope.listen(manual, "click", () => ctx.open(MANUAL_SCREEN));
+    ctx.root.append(
+      el("section", { className: "chooser" }, [
+        el("h1", { className: "chooser-title", text: CHOOSER_TITLE }),
+        el("p", { className: "chooser-subtitle", text: CHOOSER_SUBTITLE }),
+        el(
+          "div",
+          { className: "chooser-area" },
+          FIXED_TRACKS.map((track) => trackChoice(ctx, track)),
+        ),
+        manual,
+        commonFrame(ctx),
+      ]),
+    );
+  },
+};
