@@ -33,6 +33,8 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,png,mp3,wav,wasm,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

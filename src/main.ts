@@ -22,6 +22,8 @@ const screens: Record<string, ScreenLoader> = {
   az: () => import("./tracks/sequential-screen.ts").then((m) => m.azScreen),
   fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
+  wordinput: () => import("./wordbank/editor-screen.ts").then((m) => m.screen),
+  owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

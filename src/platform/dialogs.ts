@@ -18,20 +18,30 @@ export const CANCEL_LABEL = "取消";
 export function createDialogs(scope: Scope, host: HTMLElement = document.body): Dialogs {
   const open = (text: string, withCancel: boolean): Promise<boolean> =>
     new Promise((resolve) => {
-      const ok = el("button", { className: "dialog-button dialog-ok", text: OK_LABEL, attrs: { value: "ok" } });
+      const ok = el("button", {
+        className: "dialog-button dialog-ok",
+        text: OK_LABEL,
+        attrs: { value: "ok" },
+      });
       const buttons = [ok];
       if (withCancel) {
         buttons.unshift(
-          el("button", { className: "dialog-button dialog-cancel", text: CANCEL_LABEL, attrs: { value: "cancel" } }),
+          el("button", {
+            className: "dialog-button dialog-cancel",
+            text: CANCEL_LABEL,
+            attrs: { value: "cancel" },
+          }),
         );
       }
       const form = el("form", { attrs: { method: "dialog" } }, [
         el("p", { className: "dialog-text", text }),
         el("div", { className: "dialog-buttons" }, buttons),
       ]);
-      const dialog = el("dialog", { className: "app-dialog", attrs: { role: withCancel ? "alertdialog" : "dialog" } }, [
-        form,
-      ]);
+      const dialog = el(
+        "dialog",
+        { className: "app-dialog", attrs: { role: withCancel ? "alertdialog" : "dialog" } },
+        [form],
+      );
       const forget = scope.own(() => {
         dialog.close();
         dialog.remove();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { screen } from "./chooser-screen.ts";
-import { startScreen } from "./test-context.ts";
+import { startScreen } from "../testing/screen-harness.ts";
 
 const TRACK_NAMES = Array.from({ length: 12 }, (_, i) => `第${i + 1}赛道`);
 

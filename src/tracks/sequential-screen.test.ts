@@ -12,7 +12,7 @@ import {
   SEQUENTIAL_TRACKS,
   type SequentialTrack,
 } from "./sequential-tracks.ts";
-import { quietAnimations, startScreen, type ScreenHarness } from "./test-context.ts";
+import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
 
 const screens: Readonly<Record<string, Screen>> = { az: azScreen, fixed: fixedScreen };
 const AZ_KEY = AZ_TRACK.key;
@@ -86,7 +86,6 @@ async function playGame(h: ScreenHarness, entries: VocabularyEntry[]): Promise<v
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(0);
-  quietAnimations();
 });
 afterEach(() => vi.useRealTimers());
 

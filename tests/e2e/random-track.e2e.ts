@@ -1,12 +1,11 @@
 import type { Page } from "@playwright/test";
 import { playToCompletion, tapPair, tiles, wrongPair } from "./board.ts";
-import { expect, test } from "./support.ts";
+import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 const scoreField = (page: Page) => page.locator(".score-field");
 
 async function openRandomTrack(page: Page): Promise<void> {
-  await page.clock.install();
-  await page.goto("/#random");
+  await gotoOnPausedClock(page, "/#random");
   await expect(tiles(page)).toHaveCount(16);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { playToCompletion } from "./board.ts";
-import { expect, test } from "./support.ts";
+import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 const AZ_KEY = "kazduomen";
 /** From the comparison that finds the last pair to the next game: the celebration's 2000 + 3000 ms. */
@@ -21,8 +21,7 @@ test.describe("sequential tracks", () => {
   test("a finished game is followed by the next one about 5 s later, saved and reopened after a reload", async ({
     consented: page,
   }) => {
-    await page.clock.install();
-    await page.goto("/#az");
+    await gotoOnPausedClock(page, "/#az");
     await expect(page.locator(".title-band").first()).toHaveText("Duomira \u00a0\u00a0A-Z赛道");
     await expect(label(page)).toHaveText("第1局");
     await expect(field(page)).toHaveValue("1");

@@ -22,3 +22,16 @@ export const test = base.extend<{ consented: Page }>({
 });
 
 export { expect };
+
+/** A fixed moment for tests on the virtual clock. */
+export const TEST_START = new Date("2026-03-02T08:00:00Z").getTime();
+
+/**
+ * Opens a route on Playwright's virtual clock and stops the clock there: from then on time
+ * moves only when the test runs it forward, so every timer fires exactly when expected.
+ */
+export async function gotoOnPausedClock(page: Page, url: string): Promise<void> {
+  await page.clock.install({ time: TEST_START });
+  await page.goto(url);
+  await page.clock.pauseAt(TEST_START + 60_000);
+}

@@ -1,4 +1,3 @@
-import { vi } from "vitest";
 import { Clock } from "../platform/clock.ts";
 import type { KeyValueStore } from "../platform/kv.ts";
 import { createRandom, seededSource } from "../platform/random.ts";
@@ -100,19 +99,4 @@ export function startScreen(screen: Screen, options: HarnessOptions = {}): Scree
       await Promise.resolve();
     },
   };
-}
-
-/**
- * happy-dom creates an animation's `finished` promise at once and rejects it on cancel, so
- * every overlay hidden mid-motion would report an unhandled rejection (a browser creates
- * that promise only when it is read). This keeps the real animations and marks the
- * rejection handled; the spy is restored with the test's mocks.
- */
-export function quietAnimations(): void {
-  const animate = Element.prototype.animate;
-  vi.spyOn(Element.prototype, "animate").mockImplementation(function (this: Element, ...args) {
-    const animation = animate.apply(this, args);
-    animation.finished.catch(() => undefined);
-    return animation;
-  });
 }

@@ -1,0 +1,79 @@
+import { buildTileItems, type TileItem } from "../engine/game.ts";
+import { buildTrackScreen, trackButton } from "../engine/track-screen.ts";
+import { drawEntries, PAIRS_PER_GAME } from "../engine/word-array.ts";
+import type { Random } from "../platform/random.ts";
+import type { Screen, ScreenContext } from "../platform/router.ts";
+import type { Scope } from "../platform/scope.ts";
+import { appobj } from "../vocab/appobj.ts";
+import { resultshow, type WordBank, type WordBankRow } from "./word-bank.ts";
+
+export const OWN_TRACK_TITLE = "自建词库随机训练赛道";
+export const TOO_FEW_MESSAGE = "自建词库的单词数量不足8个,请补足数量后再练习!";
+export const AGAIN_TEXT = "再来一局";
+export const EDITOR_SCREEN = "wordinput";
+/** The board stays empty at least this long while the bank is read. */
+export const MIN_LOADING_MS = 50;
+const OWN_TRACK_HOLD_MS = 1000;
+
+/** Opens the word bank for a screen. */
+export type OpenBank = (scope: Scope) => Promise<WordBank>;
+
+/** Loads the store (and with it SQLite) only when this screen starts. */
+const openStore: OpenBank = async (scope) => (await import("./store.ts")).openWordBank(scope);
+
+/** This track's game: the bank list reshuffled in place, its first eight rows as pairs 0..7. */
+export function wordArrayCreating(bank: WordBankRow[], random: Random): TileItem[] {
+  const rows = drawEntries(bank, PAIRS_PER_GAME, random);
+  return buildTileItems(
+    rows.map((row) => ({ english: row.english, meaning: row.chinese })),
+    random,
+  );
+}
+
+/** Reads every row of the bank; resolves no sooner than `MIN_LOADING_MS` after the start. */
+async function readBank(ctx: ScreenContext, openBank: OpenBank): Promise<WordBankRow[]> {
+  const loading = ctx.asleep(MIN_LOADING_MS);
+  const db = await ctx.scope.guard(openBank(ctx.scope));
+  const bankList: WordBankRow[] = [];
+  const arrived = new Promise<void>((resolve) => {
+    const getresult = (rows: WordBankRow[]): void => {
+      bankList.push(...rows);
+      resolve();
+    };
+    resultshow(db, "users", getresult);
+  });
+  await Promise.all([loading, ctx.scope.guard(arrived)]);
+  return bankList;
+}
+
+/**
+ * The own-bank track: games of eight rows drawn from the whole word bank, one after another.
+ * With fewer than eight rows the learner is sent to the editor instead.
+ */
+export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
+  return {
+    async start(ctx) {
+      const { engine } = buildTrackScreen(ctx, {
+        title1: appobj.appname,
+        title2: OWN_TRACK_TITLE,
+        overlays: { celebrationInitialText: "" },
+        scoreButtons: [trackButton(ctx, AGAIN_TEXT, () => ctx.reload())],
+        rules: (standard) => ({
+          ...standard,
+          celebrationHoldMs: OWN_TRACK_HOLD_MS,
+          onComplete: () => nextgame(),
+        }),
+      });
+      const bankList = await readBank(ctx, openBank);
+      if (bankList.length < PAIRS_PER_GAME) {
+        await ctx.dialogs.message(TOO_FEW_MESSAGE);
+        ctx.replace(EDITOR_SCREEN);
+        return;
+      }
+      const nextgame = (): void => engine.setupGame(wordArrayCreating(bankList, ctx.random));
+      nextgame();
+    },
+  };
+}
+
+export const screen: Screen = ownTrackScreen();
