@@ -54,12 +54,18 @@ export async function tapPair(page: Page, [a, b]: [number, number]): Promise<voi
   await page.clock.runFor(500);
 }
 
-/** Plays the board to the end by tapping, retrying a guess that turned out wrong. */
+/**
+ * Plays the board to the end by tapping. Two entries can share an English text or a
+ * meaning, so a guess can be wrong: it is ruled out and the next round guesses again.
+ */
 export async function playToCompletion(page: Page, bank?: ReadonlyMap<string, string>): Promise<void> {
-  for (let round = 0; round < 4; round++) {
-    for (const pair of await boardPairs(page, bank)) {
+  const ruledOut = new Set<string>();
+  for (let round = 0; round < 6; round++) {
+    for (const pair of await boardPairs(page, bank, ruledOut)) {
       await tapPair(page, pair);
-      if ((await tiles(page).nth(pair[0]).textContent()) !== "GOOD!") await page.clock.runFor(2000);
+      if ((await tiles(page).nth(pair[0]).textContent()) === "GOOD!") continue;
+      ruledOut.add(`${pair[0]}-${pair[1]}`);
+      await page.clock.runFor(2000);
     }
     if ((await page.locator(".tile:not(:disabled)").count()) === 0) return;
   }

@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 import { playToCompletion, tiles } from "./board.ts";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
 
-const bankOf = (n: number): [string, string][] => Array.from({ length: n }, (_, i) => [`word${i}`, `词语${i}`]);
+const bankOf = (n: number): [string, string][] =>
+  Array.from({ length: n }, (_, i) => [`word${i}`, `词语${i}`]);
 
 /** Fills the word bank through the editor, as a learner would. */
 async function fillBank(page: Page, pairs: readonly [string, string][]): Promise<void> {
@@ -43,11 +44,12 @@ test.describe("own-bank track", () => {
     const bank = bankOf(8);
     await fillBank(page, bank);
     await gotoOnPausedClock(page, "/#owntrack");
+    await expect(page.locator(".title-band")).toHaveText(["Duomira", "自建词库随机训练赛道"]);
+    await expect(tiles(page)).toHaveCount(0);
     await page.clock.runFor(50);
     const all = bank.flat().sort();
     await expect(tiles(page)).toHaveCount(16);
     expect((await tiles(page).allTextContents()).sort()).toEqual(all);
-    await expect(page.locator(".title-band")).toHaveText(["Duomira", "自建词库随机训练赛道"]);
     await playToCompletion(page, new Map(bank));
     const score = page.locator(".score-field");
     await expect(score).toHaveText("恭喜你 ! 都答对了!");

@@ -118,3 +118,13 @@ test("starts offline after one load", async ({ consented: page, context }) => {
   await expect(page.locator(".menu-entry")).toHaveCount(14);
   await context.setOffline(false);
 });
+
+test("the main menu loads no word list and no SQLite code", async ({ consented: page }) => {
+  const requested: string[] = [];
+  page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto("/");
+  await expect(page.locator(".menu-entry")).toHaveCount(14);
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  const scripts = requested.filter((path) => /\.(js|wasm)$/.test(path) && !path.endsWith("/sw.js"));
+  expect(scripts.filter((path) => /sqlite|sql\.worker|\.wasm$|vocabulary|sequential/.test(path))).toEqual([]);
+});

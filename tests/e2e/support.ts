@@ -32,6 +32,6 @@ export const TEST_START = new Date("2026-03-02T08:00:00Z").getTime();
  */
 export async function gotoOnPausedClock(page: Page, url: string): Promise<void> {
   await page.clock.install({ time: TEST_START });
+  await page.clock.pauseAt(TEST_START + 1000);
   await page.goto(url);
-  await page.clock.pauseAt(TEST_START + 60_000);
 }
