@@ -18,7 +18,10 @@ export default tseslint.config(
       ],
       "no-restricted-syntax": [
         "error",
-        { selector: "MemberExpression[property.name='innerHTML']", message: "Set user-visible text as text." },
+        {
+          selector: "MemberExpression[property.name='innerHTML']",
+          message: "Set user-visible text as text.",
+        },
       ],
     },
   },

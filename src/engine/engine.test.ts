@@ -3,7 +3,7 @@ import { Clock } from "../platform/clock.ts";
 import { createRandom } from "../platform/random.ts";
 import { Scope } from "../platform/scope.ts";
 import { CLIPS } from "./clips.ts";
-import { MatchEngine, type BoardView } from "./engine.ts";
+import { MatchEngine, type BoardView, type TrackRules } from "./engine.ts";
 import { standardRules, type Overlays } from "./feedback.ts";
 import { buildTileItems, COMPLETION_TEXT, type PairSource } from "./game.ts";
 
@@ -15,7 +15,11 @@ const EIGHT: PairSource[] = Array.from({ length: 8 }, (_, i) => ({
   meaning: `\t m${i}\t`,
 }));
 
-function setup(pairs: PairSource[] = EIGHT, holdMs = 3000) {
+function setup(
+  pairs: PairSource[] = EIGHT,
+  holdMs = 3000,
+  extra: (at: (event: string) => void) => Partial<TrackRules> = () => ({}),
+) {
   const log: string[] = [];
   const at = (event: string) => log.push(`${Date.now()} ${event}`);
   const view: BoardView = {
@@ -38,7 +42,7 @@ function setup(pairs: PairSource[] = EIGHT, holdMs = 3000) {
   const onComplete = vi.fn(() => at("complete"));
   const rules = standardRules(
     { clock, sound, overlays, gift: "🍀Good!🥇" },
-    { celebrationHoldMs: holdMs, onComplete },
+    { celebrationHoldMs: holdMs, onComplete, ...extra(at) },
   );
   const engine = new MatchEngine({ scope, clock, view, rules });
   engine.setupGame(buildTileItems(pairs, inBoardOrder));
@@ -187,5 +191,45 @@ describe("matching engine on a virtual clock", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(log.length).toBe(before);
     expect(onComplete).not.toHaveBeenCalled();
+  });
+
+  it("plays a four-pair race with its own found text, right-pair pause and clock stop", async () => {
+    const { engine, log, taps } = setup(EIGHT.slice(0, 4), 1000, (at) => ({
+      foundText: "🍀",
+      rightPauseMs: 1000,
+      wrongPauseMs: 1000,
+      onRight: () => at("face and tilt"),
+      beforeCelebration: () => at("newtime"),
+    }));
+    taps(0, 1);
+    await vi.advanceTimersByTimeAsync(700);
+    taps(2);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(log.slice(2)).toEqual([
+      "500 found 0 🍀",
+      "500 found 1 🍀",
+      "500 face and tilt",
+      "700 highlight 2",
+      '1500 score "1"',
+    ]);
+    expect(engine.state.wordselected).toEqual([]);
+    for (const pair of [1, 2, 3]) {
+      taps(2 * pair, 2 * pair + 1);
+      await vi.advanceTimersByTimeAsync(1500);
+    }
+    expect(log.filter((line) => /newtime|celebration shown|complete/.test(line))).toEqual([
+      "6000 newtime",
+      "6000 celebration shown 🍀Good!🥇",
+    ]);
+  });
+
+  it("ends a game without celebration when the track has none", async () => {
+    const { log, taps, onComplete } = setup(EIGHT.slice(0, 4), 0, () => ({ celebrate: null }));
+    for (let pair = 0; pair < 4; pair++) {
+      taps(2 * pair, 2 * pair + 1);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    expect(onComplete).toHaveBeenCalledOnce();
+    expect(log.filter((line) => line.includes("celebration"))).toEqual([]);
   });
 });

@@ -1,7 +1,12 @@
 import { el } from "../platform/dom.ts";
 import type { KeyValueStore } from "../platform/kv.ts";
 import { CONSENT_KEY } from "../vocab/keys.ts";
-import { DEFAULT_CONSENT, ENGLISH_CONSENT, type ConsentDialogText, type ConsentFile } from "./consent-files.ts";
+import {
+  DEFAULT_CONSENT,
+  ENGLISH_CONSENT,
+  type ConsentDialogText,
+  type ConsentFile,
+} from "./consent-files.ts";
 import "./consent.css";
 
 /**
@@ -38,7 +43,11 @@ function showConsentDialog(file: ConsentFile, text: ConsentDialogText): Promise<
         style: { "background-color": file.styles.backgroundColor, "border-radius": file.styles.borderRadius },
       },
       [
-        el("h2", { text: text.title, attrs: { id: "consent-title" }, style: { color: file.styles.title.color } }),
+        el("h2", {
+          text: text.title,
+          attrs: { id: "consent-title" },
+          style: { color: file.styles.title.color },
+        }),
         ...text.message.map((paragraph) => el("p", { className: "consent-message" }, paragraph.map(run))),
         el("div", { className: "consent-buttons" }, [refuse, accept]),
       ],
@@ -57,12 +66,21 @@ function showConsentDialog(file: ConsentFile, text: ConsentDialogText): Promise<
 }
 
 function dialogButton(label: string, color: string, className: string): HTMLButtonElement {
-  return el("button", { className: `consent-button ${className}`, text: label, attrs: { type: "button" }, style: { color } });
+  return el("button", {
+    className: `consent-button ${className}`,
+    text: label,
+    attrs: { type: "button" },
+    style: { color },
+  });
 }
 
 function run(part: ConsentFile["message"][number][number]): Node {
   if (typeof part === "string") return document.createTextNode(part);
-  const link = el("a", { className: "consent-link", text: part.label, attrs: { href: `#${part.link}`, role: "button" } });
+  const link = el("a", {
+    className: "consent-link",
+    text: part.label,
+    attrs: { href: `#${part.link}`, role: "button" },
+  });
   link.addEventListener("click", (event) => {
     event.preventDefault();
     void showDocument(part.link);

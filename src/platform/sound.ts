@@ -23,7 +23,12 @@ const defaultFetch = async (url: string): Promise<ArrayBuffer> => {
   return response.arrayBuffer();
 };
 
-export function createSoundPlayer(options: SoundOptions): SoundPlayer & { unlock(): void } {
+export interface UnlockableSound extends SoundPlayer {
+  /** Resumes the audio context; returns true once audio runs. Call it from a user gesture. */
+  unlock(): boolean;
+}
+
+export function createSoundPlayer(options: SoundOptions): UnlockableSound {
   const { urls, createContext = defaultContext, fetchBytes = defaultFetch } = options;
   let context: AudioContext | undefined;
   const buffers = new Map<string, Promise<AudioBuffer | undefined>>();
@@ -49,10 +54,10 @@ export function createSoundPlayer(options: SoundOptions): SoundPlayer & { unlock
   };
 
   return {
-    /** Resumes the audio context; call it from the first user gesture. */
     unlock() {
       const audio = ensureContext();
       if (audio?.state === "suspended") audio.resume().catch(() => undefined);
+      return audio?.state === "running";
     },
     play(clip) {
       const url = urls[clip];
@@ -73,10 +78,16 @@ export function createSoundPlayer(options: SoundOptions): SoundPlayer & { unlock
   };
 }
 
-/** Resumes audio on the first tap or key press anywhere (mobile browsers start it suspended). */
-export function unlockOnFirstGesture(player: { unlock(): void }, target: EventTarget = document): void {
+/**
+ * Resumes audio on the first tap or key press anywhere (mobile browsers start it suspended),
+ * and keeps trying on later gestures until it runs.
+ */
+export function unlockOnFirstGesture(
+  player: Pick<UnlockableSound, "unlock">,
+  target: EventTarget = document,
+): void {
   const unlock = (): void => {
-    player.unlock();
+    if (!player.unlock()) return;
     for (const type of GESTURES) target.removeEventListener(type, unlock, true);
   };
   for (const type of GESTURES) target.addEventListener(type, unlock, true);

@@ -28,6 +28,7 @@ export const tiles = (page: Page): Locator => page.locator(".board .tile");
 export async function boardPairs(
   page: Page,
   bank?: ReadonlyMap<string, string>,
+  ruledOut: ReadonlySet<string> = new Set(),
 ): Promise<[number, number][]> {
   const texts = await tiles(page).allTextContents();
   const langs = await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute("lang")));
@@ -37,7 +38,7 @@ export async function boardPairs(
     if (langs[i] !== "en") return;
     const wanted = bank ? new Set([bank.get(text)]) : (meaningsOf.get(text) ?? new Set<string>());
     const j = texts.findIndex(
-      (other, k) => k !== i && langs[k] !== "en" && !taken.has(k) && wanted.has(other),
+      (other, k) => langs[k] !== "en" && !taken.has(k) && !ruledOut.has(`${i}-${k}`) && wanted.has(other),
     );
     if (j >= 0) {
       taken.add(j);

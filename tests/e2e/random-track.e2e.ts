@@ -32,10 +32,20 @@ test("a whole random game played by tapping ends in the celebration", async ({ c
   await expect(scoreField(page)).toHaveText("恭喜你 ! 都答对了!");
   const celebration = page.locator(".overlay-celebration");
   await expect(celebration).toHaveClass(/overlay-shown/);
-  await page.clock.runFor(3000);
+  const again = page.getByRole("button", { name: "再来一局" });
+  const box = await again.boundingBox();
+  if (!box) throw new Error("再来一局 not laid out");
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(2999);
+  await expect(celebration).toHaveClass(/overlay-shown/);
+  await expect(scoreField(page)).toHaveText("恭喜你 ! 都答对了!");
+  await page.clock.runFor(1);
   await expect(celebration).not.toHaveClass(/overlay-shown/);
   await expect(tiles(page)).toHaveText(Array(16).fill("GOOD!"));
   await expect(page.locator(".tile:not(:disabled)")).toHaveCount(0);
+  await again.tap();
+  await expect(scoreField(page)).toHaveText("");
+  await expect(page.locator(".tile:not(:disabled)")).toHaveCount(16);
 });
 
 test("a wrong pair shows the overlay, which takes every tap for 2 s", async ({ consented: page }) => {

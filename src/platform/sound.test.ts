@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from "vitest";
+import { createSoundPlayer, unlockOnFirstGesture } from "./sound.ts";
+
+/** A stand-in audio context that records every playback it starts. */
+function fakeContext(state: AudioContextState = "running") {
+  const started: AudioBuffer[] = [];
+  const context = {
+    state,
+    destination: {},
+    resume: vi.fn(async () => void (context.state = "running")),
+    decodeAudioData: vi.fn(async (bytes: ArrayBuffer) => {
+      if (bytes.byteLength === 0) throw new Error("undecodable");
+      return { length: bytes.byteLength } as unknown as AudioBuffer;
+    }),
+    createBufferSource: () => {
+      const source = {
+        buffer: null as AudioBuffer | null,
+        connect: vi.fn(),
+        start: () => started.push(source.buffer!),
+      };
+      return source;
+    },
+  };
+  return { context, started };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("sound player", () => {
+  const urls = {
+    "audio/push.mp3": "push.mp3",
+    "audio/broken.mp3": "broken.mp3",
+    "audio/gone.mp3": "gone.mp3",
+  };
+  const fetchBytes = async (url: string) => {
+    if (url === "gone.mp3") throw new Error("404");
+    return new ArrayBuffer(url === "broken.mp3" ? 0 : 8);
+  };
+
+  it("decodes a clip once and starts a new, overlapping playback for every play", async () => {
+    const { context, started } = fakeContext();
+    const player = createSoundPlayer({
+      urls,
+      fetchBytes,
+      createContext: () => context as unknown as AudioContext,
+    });
+    player.play("audio/push.mp3");
+    player.play("audio/push.mp3");
+    await settle();
+    expect(started).toHaveLength(2);
+    expect(context.decodeAudioData).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ["missing", "audio/gone.mp3", "running"],
+    ["undecodable", "audio/broken.mp3", "running"],
+    ["unknown", "audio/none.mp3", "running"],
+    ["played while audio is suspended", "audio/push.mp3", "suspended"],
+  ] as const)("skips a %s clip silently", async (_, clip, state) => {
+    const { context, started } = fakeContext(state);
+    const player = createSoundPlayer({
+      urls,
+      fetchBytes,
+      createContext: () => context as unknown as AudioContext,
+    });
+    expect(() => player.play(clip)).not.toThrow();
+    await settle();
+    expect(started).toEqual([]);
+  });
+
+  it("resumes suspended audio on a gesture, and keeps listening until it runs", async () => {
+    const { context } = fakeContext("suspended");
+    const player = createSoundPlayer({
+      urls,
+      fetchBytes,
+      createContext: () => context as unknown as AudioContext,
+    });
+    const target = new EventTarget();
+    unlockOnFirstGesture(player, target);
+    target.dispatchEvent(new Event("pointerdown"));
+    await settle();
+    expect(context.state).toBe("running");
+    target.dispatchEvent(new Event("pointerdown"));
+    target.dispatchEvent(new Event("keydown"));
+    expect(context.resume).toHaveBeenCalledOnce();
+  });
+});

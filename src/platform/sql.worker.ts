@@ -1,0 +1,195 @@
+/**
+ * The SQL worker: SQLite's WebAssembly build, with the database on the origin private file
+ * system through the "opfs-sahpool" VFS (it needs no cross-origin isolation).
+ *
+ * Requests are carried out strictly one after another in arrival order. They are taken in
+ * batches: a batch takes the origin-wide Web Lock, attaches the pool's file handles, opens
+ * the database, runs every request that is waiting (including those that arrive meanwhile),
+ * then closes the database, pauses the pool (releasing its handles) and lets the lock go.
+ * The pool admits one holder at a time, so this is what lets two windows of the app share
+ * the database: an idle window holds nothing, and a busy one makes the other wait a batch
+ * instead of failing, so neither hangs and no write is lost.
+ *
+ * When the browser offers no usable OPFS the database lives in memory and the page is told
+ * so in the answer to "open", so it can say that nothing will be kept.
+ */
+import sqlite3InitModule, {
+  type Database,
+  type SqlValue as EngineValue,
+  type Sqlite3Static,
+} from "@sqlite.org/sqlite-wasm";
+import type {
+  SqlCall,
+  SqlDatabaseConfig,
+  SqlReplies,
+  SqlRequest,
+  SqlResponse,
+  SqlRow,
+  SqlStatement,
+  SqlStorageKind,
+  SqlValue,
+} from "./sql-protocol.ts";
+
+interface Backend {
+  readonly kind: SqlStorageKind;
+  connect(): Promise<Database>;
+  disconnect(db: Database): void;
+}
+
+const engine: Promise<Sqlite3Static> = sqlite3InitModule();
+const queue: SqlRequest[] = [];
+let config: SqlDatabaseConfig | undefined;
+let backend: Promise<Backend> | undefined;
+let memoryOnly = false;
+let draining = false;
+
+addEventListener("message", (event: MessageEvent<SqlRequest>) => {
+  const request = event.data;
+  if (request.kind === "open") config ??= request.config;
+  queue.push(request);
+  void drain();
+});
+
+async function drain(): Promise<void> {
+  if (draining) return;
+  draining = true;
+  try {
+    while (queue.length > 0) await exclusive(runBatch);
+  } catch (error) {
+    console.error("SQL worker: a batch failed", error);
+    failWaiting(error);
+  } finally {
+    draining = false;
+  }
+}
+
+/** Runs `task` holding the origin-wide lock, unless the database is this worker's alone. */
+function exclusive(task: () => Promise<void>): Promise<void> {
+  if (!config || memoryOnly || !("locks" in navigator)) return task();
+  return navigator.locks.request(config.lockName, task);
+}
+
+async function runBatch(): Promise<void> {
+  let chosen: Backend;
+  let db: Database;
+  try {
+    chosen = await chooseBackend();
+    db = await chosen.connect();
+  } catch (error) {
+    failWaiting(error);
+    return;
+  }
+  try {
+    for (let request = queue.shift(); request; request = queue.shift()) {
+      answer(request.id, () => carryOut(request, chosen, db));
+    }
+  } finally {
+    chosen.disconnect(db);
+  }
+}
+
+function chooseBackend(): Promise<Backend> {
+  const opened = config;
+  if (!opened) return Promise.reject(new Error("the database was not opened"));
+  backend ??= engine.then(async (sqlite3) => {
+    try {
+      return await opfsBackend(sqlite3, opened);
+    } catch (error) {
+      console.warn("SQL worker: OPFS is unavailable, the database is kept in memory", error);
+      memoryOnly = true;
+      return memoryBackend(sqlite3, opened);
+    }
+  });
+  return backend;
+}
+
+async function opfsBackend(sqlite3: Sqlite3Static, opened: SqlDatabaseConfig): Promise<Backend> {
+  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  return {
+    kind: "opfs",
+    async connect() {
+      if (pool.isPaused()) await pool.unpauseVfs();
+      let db: Database | undefined;
+      try {
+        db = new pool.OpfsSAHPoolDb(opened.file);
+        return limited(db, opened);
+      } catch (error) {
+        db?.close();
+        pool.pauseVfs();
+        throw error;
+      }
+    },
+    disconnect(db) {
+      db.close();
+      pool.pauseVfs();
+    },
+  };
+}
+
+function memoryBackend(sqlite3: Sqlite3Static, opened: SqlDatabaseConfig): Backend {
+  const db = limited(new sqlite3.oo1.DB(":memory:", "c"), opened);
+  return { kind: "memory", connect: () => Promise.resolve(db), disconnect: () => undefined };
+}
+
+/** Caps the file at the configured size: a write that would pass it fails and rolls back. */
+function limited(db: Database, opened: SqlDatabaseConfig): Database {
+  const pageSize = Number(db.selectValue("PRAGMA page_size"));
+  const maxPages = Math.max(1, Math.floor(opened.maxBytes / pageSize));
+  db.exec(`PRAGMA max_page_count = ${String(maxPages)}`);
+  return db;
+}
+
+function carryOut(request: SqlCall, chosen: Backend, db: Database): SqlReplies[SqlCall["kind"]] {
+  switch (request.kind) {
+    case "open":
+      return { storage: chosen.kind };
+    case "transaction":
+      return { rows: db.transaction("IMMEDIATE", () => request.statements.map((s) => select(db, s))) };
+    case "readTable":
+      return { rows: readTable(db, request.table) };
+  }
+}
+
+function readTable(db: Database, table: string): SqlRow[] {
+  const found = db.selectValue(
+    "SELECT name FROM sqlite_schema WHERE type = 'table' AND name = ? COLLATE NOCASE",
+    [table],
+  );
+  if (typeof found !== "string") return [];
+  return select(db, { sql: `SELECT * FROM "${found.replaceAll('"', '""')}"`, params: [] });
+}
+
+function select(db: Database, statement: SqlStatement): SqlRow[] {
+  return db.selectObjects(statement.sql, statement.params).map((row) => {
+    const out: Record<string, SqlValue> = {};
+    for (const [column, value] of Object.entries(row)) out[column] = fromEngine(value);
+    return out;
+  });
+}
+
+function fromEngine(value: EngineValue): SqlValue {
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  if (value instanceof Int8Array) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+  return value;
+}
+
+function answer(id: number, work: () => SqlReplies[SqlCall["kind"]]): void {
+  let response: SqlResponse;
+  try {
+    response = { id, ok: true, value: work() };
+  } catch (error) {
+    response = { id, ok: false, error: describe(error) };
+  }
+  postMessage(response);
+}
+
+function failWaiting(error: unknown): void {
+  const text = describe(error);
+  for (let request = queue.shift(); request; request = queue.shift()) {
+    postMessage({ id: request.id, ok: false, error: text } satisfies SqlResponse);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,123 @@
+import { describe, expect, it, vi } from "vitest";
+import { Scope } from "../platform/scope.ts";
+import { SqlBridge, type SqlPort } from "../platform/sql-bridge.ts";
+import type { SqlReplies, SqlRequest, SqlResponse, SqlStorageKind } from "../platform/sql-protocol.ts";
+import { NOT_KEPT_MESSAGE, notKeptNotice, openWordBank, resultshow, WORD_BANK_DATABASE } from "./store.ts";
+
+type Answer = (request: SqlRequest) => SqlReplies[keyof SqlReplies] | Error;
+
+/** A worker stand-in that answers every request on the next task with `answer`. */
+function bridgeWith(
+  answer: Answer,
+  storage: SqlStorageKind = "opfs",
+): { bridge: SqlBridge; posted: SqlRequest[] } {
+  const posted: SqlRequest[] = [];
+  let deliver: (response: SqlResponse) => void = () => undefined;
+  const port: SqlPort = {
+    post(request) {
+      posted.push(request);
+      const value = request.kind === "open" ? { storage } : answer(request);
+      const response: SqlResponse =
+        value instanceof Error
+          ? { id: request.id, ok: false, error: value.message }
+          : { id: request.id, ok: true, value };
+      setTimeout(() => deliver(response), 0);
+    },
+    listen: (onResponse) => {
+      deliver = onResponse;
+    },
+  };
+  const bridge = new SqlBridge(port, { file: "/x", maxBytes: 1, lockName: "x" });
+  return { bridge, posted };
+}
+
+const noRows: Answer = (request) => (request.kind === "transaction" ? { rows: [[]] } : { rows: [] });
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
+
+describe("word bank store", () => {
+  it("names the database and caps it at 12 MiB", () => {
+    expect(WORD_BANK_DATABASE).toEqual({
+      name: "duomenglishword",
+      version: "1.0",
+      displayName: "Test",
+      sizeBytes: 12 * 1024 * 1024,
+    });
+  });
+
+  it("passes every text and id as a bound parameter, one transaction per operation", () => {
+    const { bridge, posted } = bridgeWith(noRows);
+    const bank = openWordBank(new Scope(), bridge);
+    const hostile = "x'); DROP TABLE USERS; --";
+    bank.createTable();
+    bank.add(hostile, '"中文";');
+    bank.change(7, hostile, "");
+    bank.delete(7);
+    const transactions = posted.flatMap((request) =>
+      request.kind === "transaction" ? [request.statements] : [],
+    );
+    expect(transactions.map((statements) => statements.map((s) => s.params))).toEqual([
+      [[]],
+      [[hostile, '"中文";']],
+      [
+        [hostile, 7],
+        ["", 7],
+      ],
+      [[7]],
+    ]);
+    expect(transactions[2]?.map((s) => s.sql)).toEqual([
+      "UPDATE USERS SET english = ? WHERE id = ?",
+      "UPDATE USERS SET chinese = ? WHERE id = ?",
+    ]);
+    for (const statement of transactions.flat()) expect(statement.sql).not.toContain("DROP");
+    expect(transactions[0]?.[0]?.sql).toBe(
+      "CREATE TABLE IF NOT EXISTS USERS (id INTEGER PRIMARY KEY AUTOINCREMENT, english, chinese)",
+    );
+  });
+
+  it("hands rows over as WordBankRows, and resultshow asks for the table by the name given", async () => {
+    const row = { id: 2, english: "it's", chinese: "它是" };
+    const { bridge, posted } = bridgeWith((request) =>
+      request.kind === "transaction" ? { rows: [[row]] } : { rows: [{ ...row, id: 2n }] },
+    );
+    const bank = openWordBank(new Scope(), bridge);
+    const all = vi.fn();
+    const shown = vi.fn();
+    bank.readAll(all);
+    resultshow(bank, "users", shown);
+    await settle();
+    expect(all).toHaveBeenCalledExactlyOnceWith([row]);
+    expect(shown).toHaveBeenCalledExactlyOnceWith([row]);
+    expect(posted.at(-1)).toMatchObject({ kind: "readTable", table: "users" });
+  });
+
+  it("hands a failed read an empty list and tells only the console", async () => {
+    const { bridge } = bridgeWith(() => new Error("no such table: USERS"));
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const bank = openWordBank(new Scope(), bridge);
+    const receiver = vi.fn();
+    resultshow(bank, "users", receiver);
+    bank.add("a", "b");
+    await settle();
+    expect(receiver).toHaveBeenCalledExactlyOnceWith([]);
+    expect(logged).toHaveBeenCalledTimes(2);
+  });
+
+  it("never calls a receiver once its screen's scope is disposed", async () => {
+    const { bridge } = bridgeWith(noRows);
+    const scope = new Scope();
+    const bank = openWordBank(scope, bridge);
+    const receiver = vi.fn();
+    bank.readAll(receiver);
+    resultshow(bank, "users", receiver);
+    scope.dispose();
+    await settle();
+    expect(receiver).not.toHaveBeenCalled();
+  });
+
+  it("gives the not-kept notice once per page, and only when the bank lives in memory", async () => {
+    expect(await notKeptNotice(openWordBank(new Scope(), bridgeWith(noRows, "opfs").bridge))).toBeUndefined();
+    const memory = bridgeWith(noRows, "memory").bridge;
+    expect(await notKeptNotice(openWordBank(new Scope(), memory))).toBe(NOT_KEPT_MESSAGE);
+    expect(await notKeptNotice(openWordBank(new Scope(), memory))).toBeUndefined();
+  });
+});

@@ -1,0 +1,43 @@
+/**
+ * What the screens know of the word bank: its rows and the operations on an open database.
+ * The SQL behind them lives in store.ts, which pulls in the SQL worker; screens load that
+ * module on demand, so nothing here depends on SQLite.
+ */
+
+/** One word pair as the screens see it. */
+export interface WordBankRow {
+  readonly id: number;
+  readonly english: string;
+  readonly chinese: string;
+}
+
+export type WordBankReceiver = (rows: WordBankRow[]) => void;
+
+/**
+ * An open word bank. Every operation is queued and carried out later, in the order the
+ * operations were requested; each sees the effects of all requested before it. Receivers
+ * run afterwards on the main thread, and never once the screen that opened the bank is gone.
+ * Failures are not reported: a failed write changes nothing, a failed read hands over [].
+ */
+export interface WordBank {
+  /** Creates the table unless it exists; an existing table keeps its rows. */
+  createTable(): void;
+  add(english: string, chinese: string): void;
+  /** Sets the English text and then the Chinese text of row `id`; a missing id changes nothing. */
+  change(id: number, english: string, chinese: string): void;
+  /** Deletes row `id`; a missing id changes nothing. */
+  delete(id: number): void;
+  /** Hands over all rows in ascending id order. */
+  readAll(receiver: WordBankReceiver): void;
+  /** Hands over every row of the table named `tableName` in any letter case; [] when there is none. */
+  readTable(tableName: string, receiver: WordBankReceiver): void;
+}
+
+/**
+ * Reads every row of the named table (letter case does not matter: "users" is the table
+ * created as USERS) and calls `receiver` exactly once with all of them. The read sees every
+ * operation requested before the call; a missing table or a failed read gives [].
+ */
+export function resultshow(db: WordBank, tableName: string, receiver: WordBankReceiver): void {
+  db.readTable(tableName, receiver);
+}
