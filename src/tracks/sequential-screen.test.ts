@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { trackTitle } from "../engine/track-screen.ts";
 import type { Screen } from "../platform/router.ts";
 import { displayField } from "../vocab/display.ts";
-import { applyOrder } from "../vocab/orders.ts";
+import { applyOrder, fixedOrder } from "../vocab/orders.ts";
 import { ENGLISH, ID, loadArrayorigin, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { azScreen, fixedScreen } from "./sequential-screen.ts";
 import {
@@ -24,7 +24,7 @@ function open(track: SequentialTrack, saved: Record<string, string> = {}): Scree
 }
 
 function gameEntries(track: SequentialTrack, k: number): VocabularyEntry[] {
-  const list = track.order ? applyOrder(loadArrayorigin(), track.order) : loadArrayorigin();
+  const list = track.order ? applyOrder(loadArrayorigin(), fixedOrder(track.order)) : loadArrayorigin();
   return list.slice(8 * k, 8 * k + 8);
 }
 
@@ -107,7 +107,7 @@ describe("start of a sequential track", () => {
     expect(gameEntries(AZ_TRACK, 0).map((entry) => entry[ID])).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     const third = FIXED_TRACKS[2];
     if (!third?.order) throw new Error("no fixed track 3");
-    expect(gameEntries(third, 0).map((entry) => entry[ID])).toEqual(third.order.slice(0, 8));
+    expect(gameEntries(third, 0).map((entry) => entry[ID])).toEqual(fixedOrder(third.order).slice(0, 8));
   });
 
   it("opens game 395 of the A-Z track with ids 3153..3160, never the last two entries", () => {

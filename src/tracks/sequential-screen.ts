@@ -3,7 +3,7 @@ import { buildTrackScreen, NBSP, trackButton, trackTitle } from "../engine/track
 import { wordArrayCreating } from "../engine/word-array.ts";
 import { el } from "../platform/dom.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
-import { applyOrder } from "../vocab/orders.ts";
+import { applyOrder, fixedOrder } from "../vocab/orders.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import {
@@ -59,7 +59,7 @@ function controlRow(ctx: ScreenContext, field: HTMLInputElement, actions: Contro
  */
 function startTrack(ctx: ScreenContext, track: SequentialTrack): void {
   const stored = loadArrayorigin();
-  const list = track.order ? applyOrder(stored, track.order) : stored;
+  const list = track.order ? applyOrder(stored, fixedOrder(track.order)) : stored;
   let k = savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT));
   const field = gameNumberField();
   field.value = String(k + 1);

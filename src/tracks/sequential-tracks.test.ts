@@ -106,7 +106,7 @@ describe("the track table", () => {
       ]),
     ]);
     expect(AZ_TRACK.order).toBeNull();
-    expect(FIXED_TRACKS.every((track) => track.order?.length === 3162)).toBe(true);
+    expect(FIXED_TRACKS.map((track) => track.order)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { fixedOrder } from "../vocab/orders.ts";
-import { FIXED_TRACK_NUMBERS, persistentKeys } from "../vocab/keys.ts";
+import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
 import { max1, max2 } from "../vocab/vocabulary.ts";
 
 /**
@@ -10,8 +9,8 @@ import { max1, max2 } from "../vocab/vocabulary.ts";
 export interface SequentialTrack {
   /** The track name in the first title line. */
   readonly name: string;
-  /** The order applied to the word list, or null to play it as stored. */
-  readonly order: readonly number[] | null;
+  /** The number of the fixed order applied to the word list, or null to play it as stored. */
+  readonly order: FixedTrackNumber | null;
   /** The key of the saved 0-based game index. */
   readonly key: string;
   /** Line spacing inside the tiles. */
@@ -41,7 +40,7 @@ export const AZ_TRACK: SequentialTrack = {
 /** Fixed track N at position N − 1. */
 export const FIXED_TRACKS: readonly SequentialTrack[] = FIXED_TRACK_NUMBERS.map((n) => ({
   name: `第${n}赛道`,
-  order: fixedOrder(n),
+  order: n,
   key: persistentKeys.fixedTrack(n),
   lineSpacing: CLOSE_SPACED_TRACKS.includes(n) ? CLOSE_LINE_SPACING : WIDE_LINE_SPACING,
   route: { screen: FIXED_SCREEN, query: String(n) },
