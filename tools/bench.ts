@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { assetSizes, gzipSize, startupScripts } from "./bundle-budget.ts";
@@ -14,6 +14,15 @@ const DIST = "dist";
 const PORT = 4173;
 const BASE = `http://127.0.0.1:${PORT}/`;
 const CPU_SLOWDOWN = 4;
+const BANK_ROWS = 2000;
+
+type WordRecord = [number, string, string, string];
+const meaningOf = new Map(
+  (JSON.parse(readFileSync("src/vocab/words.json", "utf8")) as WordRecord[]).map((r) => [
+    r[3].trim(),
+    r[1].trim(),
+  ]),
+);
 
 async function main(): Promise<void> {
   const results: Record<string, number | string> = {};
@@ -53,6 +62,8 @@ async function measureInBrowser(): Promise<Record<string, number>> {
       isMobile: true,
     });
     await context.addInitScript(() => localStorage.setItem("duomconsent", "1"));
+    // tsx keeps function names with a __name helper, which the functions sent to the page also call.
+    await context.addInitScript("globalThis.__name = (fn) => fn;");
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -60,10 +71,16 @@ async function measureInBrowser(): Promise<Record<string, number>> {
     await page.evaluate(() => navigator.serviceWorker.ready);
     const warm = await timeToMenu(page, true);
     const tap = await tapToHighlight(page);
+    const frames = await celebrationFrames(page);
+    const bank = await wordBankWithRows(page, BANK_ROWS);
     return {
       "cold start to menu (ms)": cold,
       "offline-warm start to menu (ms)": warm,
       "tap to painted highlight (ms)": tap,
+      "frames painted during the 3 s celebration": frames.painted,
+      "longest frame gap during the celebration (ms)": frames.longestGap,
+      [`word bank: ${BANK_ROWS} adds through the editor (ms)`]: bank.addMs,
+      [`word bank: editor start to ${BANK_ROWS} lines shown (ms)`]: bank.openMs,
     };
   } finally {
     await browser.close();
@@ -98,6 +115,70 @@ async function tapToHighlight(page: Page): Promise<number> {
   return Math.round(
     await page.evaluate(() => (window as unknown as { tapLatency: Promise<number> }).tapLatency),
   );
+}
+
+/** Plays a random game to the end, then counts the frames painted while the celebration runs. */
+async function celebrationFrames(page: Page): Promise<{ painted: number; longestGap: number }> {
+  await page.goto(`${BASE}#random`);
+  const tiles = page.locator(".board .tile");
+  await tiles.first().waitFor();
+  const texts = await tiles.allTextContents();
+  for (const [j, meaning] of texts.entries()) {
+    const i = texts.indexOf(meaningOf.get(meaning) ?? "\u0000");
+    if (i < 0) continue;
+    await tiles.nth(i).tap();
+    await tiles.nth(j).tap();
+    await page.waitForTimeout(2600);
+  }
+  await page.locator(".overlay-celebration.overlay-shown").waitFor();
+  return page.evaluate(
+    () =>
+      new Promise<{ painted: number; longestGap: number }>((resolve) => {
+        const stamps: number[] = [];
+        const frame = (time: number): void => {
+          stamps.push(time);
+          if (time - (stamps[0] ?? time) < 3000) requestAnimationFrame(frame);
+          else {
+            const gaps = stamps.slice(1).map((t, k) => t - (stamps[k] ?? t));
+            resolve({ painted: stamps.length, longestGap: Math.round(Math.max(...gaps)) });
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** Fills the word bank through the editor, then times a fresh editor start until every line shows. */
+async function wordBankWithRows(page: Page, rows: number): Promise<{ addMs: number; openMs: number }> {
+  await page.goto(`${BASE}#wordinput`);
+  await page.locator(".word-count").filter({ hasText: "总数" }).waitFor();
+  const addMs = await page.evaluate(async (count) => {
+    const panel = document.querySelector(".word-add-panel");
+    const [english, chinese] = panel?.querySelectorAll("input") ?? [];
+    const add = [...(panel?.querySelectorAll("button") ?? [])].find((b) => b.textContent === "添加");
+    const header = document.querySelector(".word-count");
+    if (!english || !chinese || !add || !header) throw new Error("editor not found");
+    const started = performance.now();
+    for (let i = 0; i < count; i++) {
+      english.value = `word${i}`;
+      chinese.value = `词${i}`;
+      add.click();
+    }
+    await new Promise<void>((resolve) => {
+      const check = (): void =>
+        header.textContent?.includes(`:${count})`) ? resolve() : void setTimeout(check, 20);
+      check();
+    });
+    return Math.round(performance.now() - started);
+  }, rows);
+  await page.goto(`${BASE}#menu`);
+  const before = Date.now();
+  await page.goto(`${BASE}#wordinput`);
+  await page
+    .locator(".word-line")
+    .nth(rows - 1)
+    .waitFor({ state: "attached", timeout: 60_000 });
+  return { addMs, openMs: Date.now() - before };
 }
 
 async function waitForServer(): Promise<void> {
