@@ -24,7 +24,7 @@ interface RoundRect {
 /** Shapes listed top-most first; the first one covering a point gives its colour. */
 type Scene = readonly RoundRect[];
 
-interface IconSpec {
+interface IconPlan {
   readonly file: string;
   readonly size: number;
   /** Background corner radius as a fraction of the icon; 0 means full-bleed. */
@@ -44,7 +44,7 @@ const SUPERSAMPLE = 4;
 // always contains the central circle of radius 0.4; a board 0.5 wide keeps its
 // corners at 0.35 from the centre, inside that circle. iOS fills transparent
 // pixels with black, so its icon is full-bleed too.
-const ICONS: readonly IconSpec[] = [
+const ICONS: readonly IconPlan[] = [
   { file: "icon-192.png", size: 192, cornerRadius: 0.22, boardWidth: 0.6 },
   { file: "icon-512.png", size: 512, cornerRadius: 0.22, boardWidth: 0.6 },
   { file: "icon-maskable-512.png", size: 512, cornerRadius: 0, boardWidth: 0.5 },
@@ -87,16 +87,16 @@ function board(width: number): RoundRect[] {
   return [...tiles, ...shadows];
 }
 
-function scene(spec: IconSpec): Scene {
+function scene(icon: IconPlan): Scene {
   const ground: RoundRect = {
     cx: 0.5,
     cy: 0.5,
     halfW: 0.5,
     halfH: 0.5,
-    radius: spec.cornerRadius,
+    radius: icon.cornerRadius,
     color: BLUE,
   };
-  return [...board(spec.boardWidth), ground];
+  return [...board(icon.boardWidth), ground];
 }
 
 function colorAt(shapes: Scene, x: number, y: number): Rgb | undefined {
@@ -182,8 +182,8 @@ function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
 
 const outDir = new URL("../public/icons/", import.meta.url);
 mkdirSync(outDir, { recursive: true });
-for (const spec of ICONS) {
-  const png = encodePng(spec.size, spec.size, render(scene(spec), spec.size));
-  writeFileSync(new URL(spec.file, outDir), png);
-  console.log(`public/icons/${spec.file}  ${spec.size}×${spec.size}  ${png.length} bytes`);
+for (const icon of ICONS) {
+  const png = encodePng(icon.size, icon.size, render(scene(icon), icon.size));
+  writeFileSync(new URL(icon.file, outDir), png);
+  console.log(`public/icons/${icon.file}  ${icon.size}×${icon.size}  ${png.length} bytes`);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Clock } from "./clock.ts";
 import { createKeyValueStore } from "./kv.ts";
 import { createRandom } from "./random.ts";
-import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
+import { parseRoute, Router, START_FAILURE_TEXT, type Screen, type ScreenContext } from "./router.ts";
 
 function makeRouter() {
   const started: ScreenContext[] = [];
@@ -62,5 +62,32 @@ describe("router", () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(fired).not.toHaveBeenCalled();
     expect(started).toHaveLength(2);
+  });
+
+  it("leaves a message and a way home when a screen cannot load, instead of a blank page", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const root = document.createElement("main");
+    const started = vi.fn();
+    const router = new Router({
+      root,
+      home: "menu",
+      screens: {
+        menu: () => ({ start: () => undefined }),
+        broken: () => Promise.reject(new Error("offline")),
+      },
+      services: {
+        kv: createKeyValueStore(() => undefined),
+        clock: new Clock(),
+        random: createRandom(),
+        sound: { play: () => undefined },
+      },
+      onStarted: started,
+    });
+    await router.open("broken");
+    expect(root.querySelector(".start-failure")?.textContent).toBe(START_FAILURE_TEXT);
+    expect(started).toHaveBeenCalledWith("broken");
+    root.querySelectorAll("button")[1]?.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(location.hash).toBe("#menu");
   });
 });

@@ -1,5 +1,7 @@
 import type { Clock } from "./clock.ts";
 import { createDialogs, type Dialogs } from "./dialogs.ts";
+import { el } from "./dom.ts";
+import { BACK_LINK_TEXT } from "./frame.ts";
 import type { KeyValueStore } from "./kv.ts";
 import type { Random } from "./random.ts";
 import { Scope } from "./scope.ts";
@@ -69,6 +71,20 @@ export function routeHash(name: string, query = ""): string {
   return query ? `#${name}?${query}` : `#${name}`;
 }
 
+export const START_FAILURE_TEXT = "页面加载失败，请检查网络后重试。";
+
+/** What a screen that failed to load or start leaves: a plain message and a way home. */
+function showStartFailure(ctx: ScreenContext, home: string): void {
+  const retry = el("button", { className: "back-link", text: "重试", attrs: { type: "button" } });
+  const back = el("button", { className: "back-link", text: BACK_LINK_TEXT, attrs: { type: "button" } });
+  ctx.scope.listen(retry, "click", () => ctx.reload());
+  ctx.scope.listen(back, "click", () => ctx.open(home));
+  ctx.root.replaceChildren(
+    el("p", { className: "start-failure", text: START_FAILURE_TEXT }),
+    el("div", { className: "back-row" }, [retry, back]),
+  );
+}
+
 /** How many of the app's own entries stand before the current one in the session history. */
 function historyDepth(): number {
   const state: unknown = history.state;
@@ -119,9 +135,15 @@ export class Router {
     root.replaceChildren();
     const loader = screens[route.name] ?? screens[home];
     if (!loader) throw new Error(`no screen named ${route.name}`);
-    const screen = await loader();
-    if (scope.disposed) return;
-    await screen.start(this.#context(root, scope, route));
+    const ctx = this.#context(root, scope, route);
+    try {
+      const screen = await loader();
+      if (scope.disposed) return;
+      await screen.start(ctx);
+    } catch (error) {
+      console.error(`Duomira: the screen ${route.name} could not start`, error);
+      if (!scope.disposed) showStartFailure(ctx, home);
+    }
     if (!scope.disposed) this.options.onStarted?.(route.name);
   }
 
