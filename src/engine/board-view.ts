@@ -23,17 +23,20 @@ export function createBoardView(
 ): Omit<BoardView, "setScore"> {
   let tiles: HTMLButtonElement[] = [];
   const tile = (position: number): HTMLButtonElement | undefined => tiles[position];
+  scope.listen(board, "click", (event) => {
+    const tapped = event.target instanceof Element ? event.target.closest("button") : null;
+    const position = tapped ? tiles.indexOf(tapped) : -1;
+    if (position >= 0) options.onTap(position);
+  });
   return {
     layout(items: readonly TileItem[]) {
-      tiles = items.map((item, position) => {
-        const button = el("button", {
+      tiles = items.map((item) =>
+        el("button", {
           className: "tile",
           text: displayField(item.text),
           attrs: { type: "button", lang: item.side === "english" ? "en" : "zh-CN" },
-        });
-        scope.listen(button, "click", () => options.onTap(position));
-        return button;
-      });
+        }),
+      );
       board.replaceChildren(...tiles);
     },
     highlight(position) {

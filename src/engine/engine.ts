@@ -76,6 +76,7 @@ export class MatchEngine {
   #gameScope = new Scope();
 
   constructor(private readonly deps: EngineDeps) {
+    // Reads the field when the screen ends, so it disposes whichever game is current then.
     deps.scope.own(() => this.#gameScope.dispose());
   }
 
@@ -87,7 +88,6 @@ export class MatchEngine {
   setupGame(items: readonly TileItem[]): void {
     this.#gameScope.dispose();
     this.#gameScope = new Scope();
-    this.deps.scope.own(() => this.#gameScope.dispose());
     this.#state = createGame(items);
     this.deps.view.layout(items);
     this.deps.view.setScore("");

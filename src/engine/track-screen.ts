@@ -87,6 +87,13 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
   return { engine, title2, overlays, gift, maincolor };
 }
 
+export const AGAIN_TEXT = "再来一局";
+
+/** "再来一局": starts the screen again, with a new draw. */
+export function againButton(ctx: ScreenContext): HTMLElement {
+  return trackButton(ctx, AGAIN_TEXT, () => ctx.reload());
+}
+
 /** A button for the score line or a control row, bound to the screen's scope. */
 export function trackButton(
   ctx: ScreenContext,

@@ -1,5 +1,5 @@
 import { buildTileItems, type TileItem } from "../engine/game.ts";
-import { buildTrackScreen, trackButton } from "../engine/track-screen.ts";
+import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
 import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import { drawGift } from "../engine/feedback.ts";
 import type { Random } from "../platform/random.ts";
@@ -8,7 +8,6 @@ import { appobj } from "../vocab/appobj.ts";
 import { loadArrayorigin, type VocabularyEntry } from "../vocab/vocabulary.ts";
 
 export const RANDOM_TRACK_TITLE = "单词全部随机训练赛道";
-export const AGAIN_TEXT = "再来一局";
 const RANDOM_HOLD_MS = 1000;
 
 /** This track's game: the whole list in a uniformly random order, its first eight entries as pairs 0..7. */
@@ -30,7 +29,7 @@ export const screen: Screen = {
       title2: RANDOM_TRACK_TITLE,
       lineSpacing: "6.3vw",
       gift,
-      scoreButtons: [trackButton(ctx, AGAIN_TEXT, () => ctx.reload())],
+      scoreButtons: [againButton(ctx)],
       rules: (standard) => ({ ...standard, celebrationHoldMs: RANDOM_HOLD_MS }),
     });
     engine.setupGame(items);

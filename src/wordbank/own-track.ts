@@ -1,5 +1,5 @@
 import { buildTileItems, type TileItem } from "../engine/game.ts";
-import { buildTrackScreen, trackButton } from "../engine/track-screen.ts";
+import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
 import { drawEntries, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
@@ -9,7 +9,6 @@ import { resultshow, type WordBank, type WordBankRow } from "./word-bank.ts";
 
 export const OWN_TRACK_TITLE = "自建词库随机训练赛道";
 export const TOO_FEW_MESSAGE = "自建词库的单词数量不足8个,请补足数量后再练习!";
-export const AGAIN_TEXT = "再来一局";
 export const EDITOR_SCREEN = "wordinput";
 /** The board stays empty at least this long while the bank is read. */
 export const MIN_LOADING_MS = 50;
@@ -57,7 +56,7 @@ export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
         title1: appobj.appname,
         title2: OWN_TRACK_TITLE,
         overlays: { celebrationInitialText: "" },
-        scoreButtons: [trackButton(ctx, AGAIN_TEXT, () => ctx.reload())],
+        scoreButtons: [againButton(ctx)],
         rules: (standard) => ({
           ...standard,
           celebrationHoldMs: OWN_TRACK_HOLD_MS,
