@@ -1,7 +1,8 @@
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./tools/chromium.ts";
 
-const PORT = 4173;
+/** Port of the preview server the tests start; E2E_PORT lets two checkouts test side by side. */
+const PORT = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: "tests/e2e",

@@ -11,7 +11,8 @@ import { findChromium } from "./chromium.ts";
  * It is a measurement, not a test: it never fails on a number.
  */
 const DIST = "dist";
-const PORT = 4173;
+/** BENCH_PORT lets the benchmark run beside another checkout's server. */
+const PORT = Number(process.env.BENCH_PORT ?? 4173);
 const BASE = `http://127.0.0.1:${PORT}/`;
 const CPU_SLOWDOWN = 4;
 const BANK_ROWS = 2000;
