@@ -23,6 +23,14 @@ export const persistentKeys = Object.freeze({
   courageChecked: "couragecheckedduom",
   slogan: "sloganduom",
   sloganBirth: "sloganbirthduom",
+  /** Memory curve: the settings, as JSON (format in the memory-curve stored-formats module). */
+  memoryObj: "duomkmemoryobj",
+  /** Memory curve: the date and list position being practised, as JSON. */
+  memoryK: "duomkmemoryk",
+  /** Memory curve: per game, the date it was new and the results of each play, as JSON. */
+  btnList: "duomkbtnlist",
+  /** Subtitle practice: the collected sentences, as JSON (format in the subtitle collection module). */
+  zimuDb: "duomzimudb",
 } as const);
 
 /** The shell's own record of a given consent (the screens never read it). */
