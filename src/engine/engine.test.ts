@@ -133,12 +133,15 @@ describe("matching engine on a virtual clock", () => {
     expect(engine.state.wordsWon).toEqual([1]);
   });
 
-  it("can never find a pair whose two texts are equal", async () => {
-    const { engine, taps } = setup([{ english: "", meaning: "" }, ...EIGHT.slice(1)]);
-    taps(0, 1);
+  it("finds a pair whose two texts are equal, tile by tile, but not one tile tapped twice", async () => {
+    const { engine, taps } = setup([{ english: "same", meaning: "same" }, ...EIGHT.slice(1)]);
+    taps(0, 0);
     await vi.advanceTimersByTimeAsync(2500);
     expect(engine.state.wordsWon).toEqual([]);
-    expect(engine.state.tiles.slice(0, 2)).toEqual(["plain", "plain"]);
+    taps(0, 1);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(engine.state.wordsWon).toEqual([0]);
+    expect(engine.state.tiles.slice(0, 2)).toEqual(["found", "found"]);
   });
 
   it("completes on the eighth right pair and runs the celebration at 0 / 50 / 2000 / 2000 + hold ms", async () => {
@@ -176,6 +179,31 @@ describe("matching engine on a virtual clock", () => {
     expect(log).toEqual([]);
     expect(engine.state.wordselected).toEqual([]);
     expect(engine.state.score).toBe("");
+  });
+
+  const duringWrongPause = async (taps: (...p: number[]) => void) => {
+    taps(0, 3);
+    await vi.advanceTimersByTimeAsync(600);
+  };
+  const duringCelebration = async (taps: (...p: number[]) => void) => {
+    for (let pair = 0; pair < 8; pair++) {
+      taps(2 * pair, 2 * pair + 1);
+      await vi.advanceTimersByTimeAsync(500);
+    }
+    await vi.advanceTimersByTimeAsync(2000);
+  };
+
+  it.each([
+    ["the wrong-pair pause", duringWrongPause],
+    ["the celebration", duringCelebration],
+  ])("hides both overlays when a new game replaces the board during %s", async (_, reach) => {
+    const { engine, log, taps } = setup();
+    await reach(taps);
+    expect(log.filter((line) => line.includes("hidden"))).toEqual([]);
+    engine.setupGame(buildTileItems(EIGHT, inBoardOrder));
+    await vi.advanceTimersByTimeAsync(10_000);
+    const hidden = log.filter((line) => line.includes("hidden")).map((line) => line.replace(/^\d+ /, ""));
+    expect(hidden).toEqual(["wrong hidden", "celebration hidden"]);
   });
 
   it("lets nothing of a left screen run: no comparison, no celebration, no completion", async () => {

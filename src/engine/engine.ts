@@ -55,6 +55,13 @@ export interface TrackRules {
   readonly celebrationHoldMs: number;
   /** The track's completion action (next game, a new game, or nothing). */
   onComplete?(): void;
+  /**
+   * Runs when a game is dropped (a new game laid out, the screen left) with its feedback
+   * possibly still showing: hides the overlays whose timers died with the game.
+   */
+  abandon?(): void;
+  /** The match rule, when a track needs its own; the engine's `isMatch` otherwise. */
+  readonly isMatch?: (a: SelectionEntry, b: SelectionEntry) => boolean;
 }
 
 export interface EngineDeps {
@@ -73,11 +80,18 @@ export interface EngineDeps {
  */
 export class MatchEngine {
   #state: GameState = createGame([]);
-  #gameScope = new Scope();
+  #gameScope = this.#newGameScope();
 
   constructor(private readonly deps: EngineDeps) {
     // Reads the field when the screen ends, so it disposes whichever game is current then.
     deps.scope.own(() => this.#gameScope.dispose());
+  }
+
+  /** A game's own scope; its end also takes down any feedback the game left showing. */
+  #newGameScope(): Scope {
+    const scope = new Scope();
+    scope.own(() => this.deps.rules.abandon?.());
+    return scope;
   }
 
   get state(): Readonly<GameState> {
@@ -87,7 +101,7 @@ export class MatchEngine {
   /** Lays out a new game (`setupGame`): empty board, empty selection, `wordsWon` and score. */
   setupGame(items: readonly TileItem[]): void {
     this.#gameScope.dispose();
-    this.#gameScope = new Scope();
+    this.#gameScope = this.#newGameScope();
     this.#state = createGame(items);
     this.deps.view.layout(items);
     this.deps.view.setScore("");
@@ -113,7 +127,7 @@ export class MatchEngine {
     if (!a || !b) return;
     const { view, rules, clock } = this.deps;
     const pair = { a, b };
-    if (isMatch(a, b)) {
+    if ((rules.isMatch ?? isMatch)(a, b)) {
       markFound(state, a, b);
       view.found(a.position, rules.foundText);
       view.found(b.position, rules.foundText);

@@ -119,6 +119,10 @@ export function standardRules(deps: FeedbackDeps, overrides: Partial<TrackRules>
     afterWrongPause: () => deps.overlays.hideWrong(),
     celebrate: (holdMs, scope) => celebrate(deps, holdMs, scope),
     celebrationHoldMs: CELEBRATION_HOLD_MS,
+    abandon: () => {
+      deps.overlays.hideWrong();
+      deps.overlays.hideCelebration();
+    },
     ...overrides,
   };
 }

@@ -89,9 +89,13 @@ export function selectionEntry(state: GameState, index: number): SelectionEntry 
   return { text, pairId, position };
 }
 
-/** A right pair has the same pair id and different texts. */
+/**
+ * A right pair is one pair id at two different board positions. Comparing positions rather
+ * than texts keeps a pair whose two texts are equal (an own-bank row saved with the same
+ * text twice) findable, and one tile tapped twice is still a wrong pair.
+ */
 export function isMatch(a: SelectionEntry, b: SelectionEntry): boolean {
-  return a.pairId === b.pairId && a.text !== b.text;
+  return a.pairId === b.pairId && a.position !== b.position;
 }
 
 export function markFound(state: GameState, a: SelectionEntry, b: SelectionEntry): void {

@@ -28,10 +28,12 @@ export interface OverlayOptions {
 class Layer {
   readonly element: HTMLElement;
   readonly text: HTMLElement;
-  #running: Animation[] = [];
+  /** Releases of the running motion's clean-up entries on the screen scope. */
+  #running: (() => void)[] = [];
 
   constructor(
     private readonly scope: Scope,
+    private readonly cover: Cover,
     className: string,
     initialText: string,
     baseline: number,
@@ -50,12 +52,14 @@ class Layer {
   show(): void {
     this.element.classList.add("overlay-shown");
     this.element.setAttribute("aria-hidden", "false");
+    this.cover.add(this);
   }
 
   hide(): void {
     this.stop();
     this.element.classList.remove("overlay-shown");
     this.element.setAttribute("aria-hidden", "true");
+    this.cover.remove(this);
   }
 
   /** Starts the slide and the fade from their beginning, dropping a motion still running. */
@@ -70,22 +74,53 @@ class Layer {
       duration: motion.fadeMs,
       easing: "linear",
     });
-    this.#running = [this.scope.animation(slide), this.scope.animation(fade)];
+    this.#running = [slide, fade].map((animation) => {
+      // Cancelling rejects `finished`; nobody waits on it, so that rejection is expected.
+      animation.finished.catch(() => undefined);
+      return this.scope.own(() => animation.cancel());
+    });
   }
 
+  /** Cancels the running motion and gives its clean-up entries back to the scope. */
   stop(): void {
-    for (const animation of this.#running) animation.cancel();
+    for (const release of this.#running) release();
     this.#running = [];
   }
 }
 
-/** Builds both overlays of a track screen; append `elements` to the screen. */
+/**
+ * Keeps the screen's content beneath `inert` while any overlay shows, so nothing below
+ * reacts to a tap, a key, a switch or a screen reader until every overlay is hidden.
+ */
+class Cover {
+  readonly #shown = new Set<Layer>();
+
+  constructor(private readonly beneath: HTMLElement) {}
+
+  add(layer: Layer): void {
+    this.#shown.add(layer);
+    this.beneath.inert = true;
+  }
+
+  remove(layer: Layer): void {
+    this.#shown.delete(layer);
+    if (this.#shown.size === 0) this.beneath.inert = false;
+  }
+}
+
+/**
+ * Builds both overlays of a track screen over its content `beneath`; append `elements` to
+ * the screen beside that content.
+ */
 export function createOverlays(
   scope: Scope,
+  beneath: HTMLElement,
   options: OverlayOptions = {},
 ): Overlays & { elements: HTMLElement[] } {
+  const cover = new Cover(beneath);
   const wrong = new Layer(
     scope,
+    cover,
     "overlay-wrong",
     WRONG_TEXT,
     options.wrongBaseline ?? 350,
@@ -93,6 +128,7 @@ export function createOverlays(
   );
   const celebration = new Layer(
     scope,
+    cover,
     "overlay-celebration",
     options.celebrationInitialText ?? CELEBRATION_INITIAL_TEXT,
     350,

@@ -50,7 +50,8 @@ export interface TrackScreen {
 export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions): TrackScreen {
   const gift = options.gift ?? drawGift(ctx.random);
   const maincolor = options.maincolor ?? drawMaincolor(ctx.random);
-  const overlays = createOverlays(ctx.scope, options.overlays);
+  const section = el("section", { className: "track" });
+  const overlays = createOverlays(ctx.scope, section, options.overlays);
   const title2 = titleBand(options.title2);
   const scoreField = el("span", { className: "score-field", attrs: { "aria-live": "polite" } });
   const board = el("div", {
@@ -70,20 +71,18 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
     rules,
     view: { ...tiles, setScore: (text) => (scoreField.textContent = text) },
   });
-  ctx.root.append(
-    el("section", { className: "track" }, [
-      titleBand(options.title1),
-      title2,
-      el("div", { className: "score-line" }, [
-        el("p", { className: "score" }, [document.createTextNode(SCORE_LABEL), scoreField]),
-        ...(options.scoreButtons ?? []),
-      ]),
-      board,
-      ...(options.controlRow ? [options.controlRow] : []),
-      commonFrame(ctx),
+  section.append(
+    titleBand(options.title1),
+    title2,
+    el("div", { className: "score-line" }, [
+      el("p", { className: "score" }, [document.createTextNode(SCORE_LABEL), scoreField]),
+      ...(options.scoreButtons ?? []),
     ]),
-    ...overlays.elements,
+    board,
+    ...(options.controlRow ? [options.controlRow] : []),
+    commonFrame(ctx),
   );
+  ctx.root.append(section, ...overlays.elements);
   return { engine, title2, overlays, gift, maincolor };
 }
 

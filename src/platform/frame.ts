@@ -5,10 +5,10 @@ export const BACK_LINK_TEXT = "<<返回主菜单";
 export const FRAME_FOOTER_TEXT = "VX公众号<松石书屋>获取更多软件";
 export const HOME_SCREEN = "menu";
 
-/** The back link and footer that end every screen; the back link opens a fresh main menu. */
+/** The back link and footer that end every screen; the back link starts the main menu anew. */
 export function commonFrame(ctx: ScreenContext, extraButtons: readonly HTMLElement[] = []): HTMLElement {
   const back = el("button", { className: "back-link", text: BACK_LINK_TEXT, attrs: { type: "button" } });
-  ctx.scope.listen(back, "click", () => ctx.open(HOME_SCREEN));
+  ctx.scope.listen(back, "click", () => ctx.home());
   return el("footer", { className: "common-frame" }, [
     el("div", { className: "back-row" }, [back, ...extraButtons]),
     el("p", { className: "frame-footer", text: FRAME_FOOTER_TEXT }),

@@ -83,11 +83,13 @@ describe("router", () => {
       },
       onStarted: started,
     });
+    await router.start();
     await router.open("broken");
     expect(root.querySelector(".start-failure")?.textContent).toBe(START_FAILURE_TEXT);
     expect(started).toHaveBeenCalledWith("broken");
     root.querySelectorAll("button")[1]?.click();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(location.hash).toBe("#menu");
+    await vi.waitFor(() => expect(location.hash).toBe("#menu"));
+    // Home took the place of the first entry instead of piling a new one on the history.
+    expect(history.state).toEqual({ depth: 0 });
   });
 });

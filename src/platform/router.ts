@@ -31,6 +31,11 @@ export interface ScreenContext {
   reload(): void;
   /** Returns to the screen that opened this one (or to the home screen when none did). */
   back(): void;
+  /**
+   * Starts the home screen anew, stepping back through the app's own history entries
+   * instead of piling a new one on them, so the back gesture never cycles through old screens.
+   */
+  home(): void;
 }
 
 export interface Screen {
@@ -74,11 +79,11 @@ export function routeHash(name: string, query = ""): string {
 export const START_FAILURE_TEXT = "页面加载失败，请检查网络后重试。";
 
 /** What a screen that failed to load or start leaves: a plain message and a way home. */
-function showStartFailure(ctx: ScreenContext, home: string): void {
+function showStartFailure(ctx: ScreenContext): void {
   const retry = el("button", { className: "back-link", text: "重试", attrs: { type: "button" } });
   const back = el("button", { className: "back-link", text: BACK_LINK_TEXT, attrs: { type: "button" } });
   ctx.scope.listen(retry, "click", () => ctx.reload());
-  ctx.scope.listen(back, "click", () => ctx.open(home));
+  ctx.scope.listen(back, "click", () => ctx.home());
   ctx.root.replaceChildren(
     el("p", { className: "start-failure", text: START_FAILURE_TEXT }),
     el("div", { className: "back-row" }, [retry, back]),
@@ -97,6 +102,8 @@ function historyDepth(): number {
 export class Router {
   #scope: Scope | undefined;
   #current: Route | undefined;
+  /** Set while stepping back to the first entry on the way home; its popstate starts home. */
+  #goingHome = false;
 
   constructor(private readonly options: RouterOptions) {}
 
@@ -106,7 +113,14 @@ export class Router {
 
   /** Starts the screen of the current address and follows the back gesture from then on. */
   start(): Promise<void> {
-    globalThis.addEventListener("popstate", () => void this.show(this.#fromLocation()));
+    globalThis.addEventListener("popstate", () => {
+      if (!this.#goingHome) {
+        void this.show(this.#fromLocation());
+        return;
+      }
+      this.#goingHome = false;
+      void this.replace(this.options.home);
+    });
     const route = this.#fromLocation();
     history.replaceState({ depth: historyDepth() }, "", routeHash(route.name, route.query));
     return this.show(route);
@@ -120,6 +134,16 @@ export class Router {
   replace(name: string, query = ""): Promise<void> {
     history.replaceState({ depth: historyDepth() }, "", routeHash(name, query));
     return this.show({ name, query });
+  }
+
+  home(): void {
+    const depth = historyDepth();
+    if (depth === 0) {
+      void this.replace(this.options.home);
+      return;
+    }
+    this.#goingHome = true;
+    history.go(-depth);
   }
 
   reload(): Promise<void> {
@@ -142,7 +166,7 @@ export class Router {
       await screen.start(ctx);
     } catch (error) {
       console.error(`Duomira: the screen ${route.name} could not start`, error);
-      if (!scope.disposed) showStartFailure(ctx, home);
+      if (!scope.disposed) showStartFailure(ctx);
     }
     if (!scope.disposed) this.options.onStarted?.(route.name);
   }
@@ -171,6 +195,7 @@ export class Router {
       replace: (name, query) => live(() => void this.replace(name, query)),
       reload: () => live(() => void this.reload()),
       back: () => live(() => (historyDepth() > 0 ? history.back() : void this.replace(this.options.home))),
+      home: () => live(() => this.home()),
     };
   }
 }

@@ -85,6 +85,7 @@ export function startScreen(screen: Screen, options: HarnessOptions = {}): Scree
     replace: route,
     reload: run,
     back: () => route("back"),
+    home: () => route("menu"),
   });
   run();
   return {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { playToCompletion } from "./board.ts";
+import { playToCompletion, tapPair, wrongPair } from "./board.ts";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 const AZ_KEY = "kazduomen";
@@ -68,5 +68,35 @@ test.describe("sequential tracks", () => {
     await expect(page.locator(".title-band").first()).toHaveText("Duomira \u00a0\u00a0第7赛道");
     await expect(label(page)).toHaveText("第1局");
     await expect(page.locator(".board .tile")).toHaveCount(16);
+  });
+
+  test("a key press on >> under an overlay does nothing, and the board plays on once it is gone", async ({
+    consented: page,
+  }) => {
+    await gotoOnPausedClock(page, "/#az");
+    const next = page.locator(".track-button", { hasText: ">>" });
+    const overlays = page.locator(".overlay-shown");
+    await tapPair(page, await wrongPair(page));
+    await expect(overlays).toHaveCount(1);
+    await next.press("Enter");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await expect(label(page)).toHaveText("第1局");
+    await page.clock.runFor(2000);
+    await expect(overlays).toHaveCount(0);
+    await playToCompletion(page);
+    await expect(overlays).toHaveCount(1);
+    await next.press("Enter");
+    await page.keyboard.press("Tab");
+    await page.keyboard.press("Enter");
+    await page.clock.runFor(1000);
+    await expect(label(page)).toHaveText("第1局");
+    await page.clock.runFor(4000);
+    await expect(label(page)).toHaveText("第2局");
+    await expect(overlays).toHaveCount(0);
+    await next.press("Enter");
+    await expect(label(page)).toHaveText("第3局");
+    await expect(overlays).toHaveCount(0);
+    await expect(page.locator(".board .tile:not(:disabled)")).toHaveCount(16);
   });
 });

@@ -67,14 +67,19 @@ test.describe("main menu", () => {
       consented: page,
     }) => {
       await page.goto("/");
+      const entriesBefore = await page.evaluate(() => history.length);
       await page.getByRole("button", { name: entry.text, exact: true }).tap();
       await expect(page).toHaveURL(new RegExp(`#${entry.screen}`));
       await expect(page.locator(".frame-footer")).toHaveText("VX公众号<松石书屋>获取更多软件");
       await page.getByRole("button", { name: "<<返回主菜单" }).tap();
       await expect(page).toHaveURL(/#menu$/);
       await expect(page.locator(".menu-entry")).toHaveCount(14);
-      await page.goBack();
-      await expect(page).toHaveURL(new RegExp(`#${entry.screen}`));
+      // The menu takes the place of the first entry: no way back into the closed screen.
+      expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
+      await page.getByRole("button", { name: entry.text, exact: true }).tap();
+      await page.getByRole("button", { name: "<<返回主菜单" }).tap();
+      await expect(page.locator(".menu-entry")).toHaveCount(14);
+      expect(await page.evaluate(() => history.length)).toBe(entriesBefore + 1);
     });
   }
 
