@@ -1,0 +1,74 @@
+import { el } from "./dom.ts";
+import type { Scope } from "./scope.ts";
+import "./sheet.css";
+
+/**
+ * The pop-up settings panel: a bottom sheet on a modal <dialog> that holds a screen's own
+ * controls. The controls stay the screen's: it builds them, reads and fills them directly,
+ * and only hands them to the sheet to be shown. The sheet opens from its trigger button and
+ * closes by its close button, the back key (Escape) or a tap on the dimmed page above it.
+ * It belongs to the screen's scope: leaving the screen closes it.
+ */
+export interface SheetOptions {
+  /** The sheet's heading; it also names the dialog. */
+  readonly title: string;
+  /** Name of the button that opens the sheet (its visible text unless `triggerText` is set). */
+  readonly triggerLabel: string;
+  /** Short visible text of the trigger, e.g. a gear sign, when the label is spoken only. */
+  readonly triggerText?: string;
+  readonly content: readonly Node[];
+}
+
+export interface Sheet {
+  /** The button that opens the sheet; place it where the screen wants it. */
+  readonly trigger: HTMLButtonElement;
+  /** The dialog; place it anywhere in the screen (a modal dialog shows above everything). */
+  readonly dialog: HTMLDialogElement;
+  open(): void;
+  close(): void;
+}
+
+export const SHEET_CLOSE_LABEL = "关闭";
+
+let sheetCount = 0;
+
+export function createSheet(scope: Scope, options: SheetOptions): Sheet {
+  const headingId = `sheet-title-${++sheetCount}`;
+  const close = el("button", {
+    className: "sheet-close",
+    text: SHEET_CLOSE_LABEL,
+    attrs: { type: "button" },
+  });
+  const dialog = el("dialog", { className: "sheet", attrs: { "aria-labelledby": headingId } }, [
+    el("div", { className: "sheet-body" }, [
+      el("div", { className: "sheet-header" }, [
+        el("h2", { className: "sheet-title", text: options.title, attrs: { id: headingId } }),
+        close,
+      ]),
+      ...options.content,
+    ]),
+  ]);
+  const trigger = el("button", {
+    className: "sheet-trigger",
+    text: options.triggerText ?? options.triggerLabel,
+    attrs: { type: "button", "aria-haspopup": "dialog", "aria-label": options.triggerLabel },
+  });
+  const sheet: Sheet = {
+    trigger,
+    dialog,
+    open() {
+      if (!dialog.open && !scope.disposed) dialog.showModal();
+    },
+    close() {
+      if (dialog.open) dialog.close();
+    },
+  };
+  scope.listen(trigger, "click", () => sheet.open());
+  scope.listen(close, "click", () => sheet.close());
+  // A tap on the backdrop lands on the dialog element itself, outside its body.
+  scope.listen(dialog, "click", (event) => {
+    if (event.target === dialog) sheet.close();
+  });
+  scope.own(() => sheet.close());
+  return sheet;
+}
