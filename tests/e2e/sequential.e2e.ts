@@ -81,4 +81,31 @@ test.describe("sequential tracks", () => {
     await expect(label(page)).toHaveText("第1局");
     await expect(page.locator(".board .tile")).toHaveCount(16);
   });
+
+  test("a track whose progress the browser refuses to store says so once and plays on", async ({
+    consented: page,
+  }) => {
+    await page.addInitScript((key) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, name, value);
+      };
+    }, AZ_KEY);
+    await gotoOnPausedClock(page, "/#az");
+    const next = page.getByRole("button", { name: ">>" });
+    await next.tap();
+    await expect(label(page)).toHaveText("第2局");
+    const notice = page.getByRole("status").filter({ hasText: "存储空间不可用,进度将不会被保存" });
+    await expect(notice).toBeVisible();
+    await next.tap();
+    await expect(label(page)).toHaveText("第3局");
+    await expect(notice).toHaveCount(1);
+    await page.clock.runFor(5000);
+    await expect(notice).toHaveCount(0);
+    await next.tap();
+    await expect(label(page)).toHaveText("第4局");
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator(".board .tile:not(:disabled)")).toHaveCount(16);
+  });
 });

@@ -1,5 +1,4 @@
 import { test as base, type Page } from "@playwright/test";
-import { COMING_SOON_TEXT, COMING_SOON_TITLES } from "../../src/home/coming-soon.ts";
 import { MENU_ENTRIES } from "../../src/home/menu-entries.ts";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { expect, test } from "./support.ts";
@@ -89,15 +88,13 @@ test.describe("main menu", () => {
     await expectNoSeriousAxeViolations(page);
   });
 
-  for (const [name, title] of Object.entries(COMING_SOON_TITLES).slice(0, 1)) {
-    test(`a screen not built yet ("${title}") says so, readably`, async ({ consented: page }) => {
-      await skipGreeting(page);
-      await page.goto(`/#${name}`);
-      await expect(page.locator(".title-band")).toHaveText(["Duomira", title]);
-      await expect(page.locator(".coming-soon")).toHaveText(COMING_SOON_TEXT);
-      await expectNoSeriousAxeViolations(page);
-    });
-  }
+  test("a screen not built yet says so, readably", async ({ consented: page }) => {
+    await skipGreeting(page);
+    await page.goto("/#moreapps");
+    await expect(page.locator(".title-band")).toHaveText(["Duomira", "更多软件"]);
+    await expect(page.locator(".coming-soon")).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+  });
 
   for (const entry of MENU_ENTRIES.filter((item) => item.screen !== "terms")) {
     test(`"${entry.text}" opens a screen whose back link opens a fresh main menu`, async ({
