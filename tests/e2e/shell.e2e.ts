@@ -58,6 +58,20 @@ base.describe("first start", () => {
   });
 });
 
+base.describe("a narrow phone", () => {
+  base.use({ locale: "en-US", viewport: { width: 320, height: 640 } });
+
+  base("keeps the consent dialog and a track's title lines readable", async ({ page }) => {
+    await skipGreeting(page);
+    await page.goto("/#az");
+    await expect(page.getByRole("dialog").getByRole("heading")).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+    await page.getByRole("button", { name: "Agree and Accept" }).tap();
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+    await expectNoSeriousAxeViolations(page);
+  });
+});
+
 base.describe("storage that throws", () => {
   base.use({ locale: "zh-CN" });
 
