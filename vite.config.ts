@@ -9,7 +9,7 @@ export default defineConfig({
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
     VitePWA({
-      registerType: "autoUpdate",
+      registerType: "prompt",
       injectRegister: false,
       includeAssets: ["icons/*.png"],
       manifest: {
@@ -18,7 +18,7 @@ export default defineConfig({
         description: "大学英语词汇配对练习",
         lang: "zh-CN",
         display: "standalone",
-        orientation: "portrait",
+        orientation: "portrait-primary",
         start_url: "./",
         scope: "./",
         theme_color: "#3b7dd8",
@@ -33,8 +33,11 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,png,mp3,wav,wasm,json,webmanifest}"],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
+        // A new build waits until the page asks for it ("更新"); only then do the old
+        // build's files go, so an open page never loses the screens it loads on demand.
+        skipWaiting: false,
         clientsClaim: true,
-        skipWaiting: true,
+        cleanupOutdatedCaches: true,
       },
     }),
   ],

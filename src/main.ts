@@ -6,9 +6,12 @@ import { screen as menu } from "./home/menu.ts";
 import { Clock } from "./platform/clock.ts";
 import { HOME_SCREEN } from "./platform/frame.ts";
 import { createKeyValueStore } from "./platform/kv.ts";
+import { showUpdateOffer } from "./platform/notice.ts";
+import { requestPersistentStorage } from "./platform/persist.ts";
 import { createRandom } from "./platform/random.ts";
 import { Router, type ScreenLoader } from "./platform/router.ts";
 import { createSoundPlayer, unlockOnFirstGesture } from "./platform/sound.ts";
+import { registerWithUpdateOffer } from "./platform/update.ts";
 
 const soon = Object.fromEntries(
   Object.keys(COMING_SOON_TITLES).map((name): [string, ScreenLoader] => [name, () => comingSoon(name)]),
@@ -44,15 +47,23 @@ async function boot(): Promise<void> {
     exitApp();
     return;
   }
+  void requestPersistentStorage();
   await router.start();
 }
 
+/** The offline worker; a new build is offered with "更新" and checked for when the app comes back to view. */
 function registerServiceWorker(): void {
   if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
   window.addEventListener("load", () => {
-    navigator.serviceWorker.register("./sw.js", { scope: "./" }).catch((error: unknown) => {
-      console.warn("Duomira: offline support is unavailable", error);
-    });
+    registerWithUpdateOffer({ container: navigator.serviceWorker, url: "./sw.js", offer: showUpdateOffer })
+      .then((registration) => {
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "visible") registration.update().catch(() => undefined);
+        });
+      })
+      .catch((error: unknown) => {
+        console.warn("Duomira: offline support is unavailable", error);
+      });
   });
 }
 

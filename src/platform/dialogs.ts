@@ -15,9 +15,13 @@ export interface Dialogs {
 export const OK_LABEL = "确定";
 export const CANCEL_LABEL = "取消";
 
+/** Numbers the boxes so that each one is named by its own text. */
+let boxCount = 0;
+
 export function createDialogs(scope: Scope, host: HTMLElement = document.body): Dialogs {
   const open = (text: string, withCancel: boolean): Promise<boolean> =>
     new Promise((resolve) => {
+      const textId = `dialog-text-${++boxCount}`;
       const ok = el("button", {
         className: "dialog-button dialog-ok",
         text: OK_LABEL,
@@ -34,12 +38,15 @@ export function createDialogs(scope: Scope, host: HTMLElement = document.body): 
         );
       }
       const form = el("form", { attrs: { method: "dialog" } }, [
-        el("p", { className: "dialog-text", text }),
+        el("p", { className: "dialog-text", text, attrs: { id: textId } }),
         el("div", { className: "dialog-buttons" }, buttons),
       ]);
       const dialog = el(
         "dialog",
-        { className: "app-dialog", attrs: { role: withCancel ? "alertdialog" : "dialog" } },
+        {
+          className: "app-dialog",
+          attrs: { role: withCancel ? "alertdialog" : "dialog", "aria-labelledby": textId },
+        },
         [form],
       );
       const forget = scope.own(() => {

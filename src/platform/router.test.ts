@@ -2,9 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Clock } from "./clock.ts";
 import { createKeyValueStore } from "./kv.ts";
 import { createRandom } from "./random.ts";
-import { parseRoute, Router, START_FAILURE_TEXT, type Screen, type ScreenContext } from "./router.ts";
+import { NOTICE_VISIBLE_MS } from "./notice.ts";
+import {
+  parseRoute,
+  Router,
+  START_FAILURE_TEXT,
+  STORAGE_REFUSED_TEXT,
+  type Screen,
+  type ScreenContext,
+} from "./router.ts";
+import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
 
-function makeRouter() {
+function makeRouter(services: { storage?: () => Storage | undefined; sound?: SoundPlayer } = {}) {
   const started: ScreenContext[] = [];
   const recorder: Screen = { start: (ctx) => void started.push(ctx) };
   const root = document.createElement("main");
@@ -13,14 +22,16 @@ function makeRouter() {
     home: "menu",
     screens: { menu: () => recorder, track: () => recorder },
     services: {
-      kv: createKeyValueStore(() => undefined),
+      kv: createKeyValueStore(services.storage ?? (() => undefined)),
       clock: new Clock(),
       random: createRandom(),
-      sound: { play: () => undefined },
+      sound: services.sound ?? { play: () => undefined },
     },
   });
   return { router, started, root };
 }
+
+const notices = () => [...document.querySelectorAll(".notice")].map((notice) => notice.textContent);
 
 describe("router", () => {
   beforeEach(() => {
@@ -91,5 +102,64 @@ describe("router", () => {
     await vi.waitFor(() => expect(location.hash).toBe("#menu"));
     // Home took the place of the first entry instead of piling a new one on the history.
     expect(history.state).toEqual({ depth: 0 });
+  });
+
+  it("tells once, on the screen that wrote, that the browser refused to store, and keeps the value", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+      removeItem: () => undefined,
+    } as unknown as Storage;
+    const { router, started } = makeRouter({ storage: () => full });
+    await router.start();
+    expect(started[0]!.kv.write("kazduomen", 3)).toBe(false);
+    expect(started[0]!.kv.read("kazduomen")).toBe("3");
+    started[0]!.kv.write("kazduomen", 4);
+    expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
+    await vi.advanceTimersByTimeAsync(NOTICE_VISIBLE_MS);
+    expect(notices()).toEqual([]);
+    started[0]!.kv.write("kazduomen", 5);
+    await router.open("track");
+    started[1]!.kv.write("kazduomen", 6);
+    expect(notices()).toEqual([]);
+  });
+
+  it("takes a screen's notice away when the screen is left", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    const { router, started } = makeRouter();
+    await router.start();
+    started[0]!.kv.write("kazduomen", 1);
+    expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
+    await router.open("track");
+    expect(notices()).toEqual([]);
+  });
+
+  it("keeps silent a clip that a screen asked for and left before it could start", async () => {
+    const playbacks: string[] = [];
+    let arrive = (): void => undefined;
+    const audio = {
+      state: "running",
+      destination: {},
+      decodeAudioData: async () => ({}) as AudioBuffer,
+      createBufferSource: () => ({ connect: () => undefined, start: () => playbacks.push("push") }),
+    };
+    const sound = createSoundPlayer({
+      urls: { push: "push.mp3" },
+      createContext: () => audio as unknown as AudioContext,
+      fetchBytes: () => new Promise((resolve) => (arrive = () => resolve(new ArrayBuffer(8)))),
+    });
+    const { router, started } = makeRouter({ sound });
+    await router.start();
+    started[0]!.sound.play("push");
+    await router.open("track");
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playbacks).toEqual([]);
+    started[1]!.sound.play("push");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(playbacks).toEqual(["push"]);
   });
 });

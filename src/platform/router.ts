@@ -3,6 +3,7 @@ import { createDialogs, type Dialogs } from "./dialogs.ts";
 import { el } from "./dom.ts";
 import { BACK_LINK_TEXT } from "./frame.ts";
 import type { KeyValueStore } from "./kv.ts";
+import { showNotice } from "./notice.ts";
 import type { Random } from "./random.ts";
 import { Scope } from "./scope.ts";
 import type { SoundPlayer } from "./sound.ts";
@@ -77,6 +78,7 @@ export function routeHash(name: string, query = ""): string {
 }
 
 export const START_FAILURE_TEXT = "页面加载失败，请检查网络后重试。";
+export const STORAGE_REFUSED_TEXT = "存储空间不可用,进度将不会被保存";
 
 /** What a screen that failed to load or start leaves: a plain message and a way home. */
 function showStartFailure(ctx: ScreenContext): void {
@@ -104,6 +106,7 @@ export class Router {
   #current: Route | undefined;
   /** Set while stepping back to the first entry on the way home; its popstate starts home. */
   #goingHome = false;
+  #storageRefusalShown = false;
 
   constructor(private readonly options: RouterOptions) {}
 
@@ -176,8 +179,30 @@ export class Router {
     return route.name in this.options.screens ? route : { name: this.options.home, query: "" };
   }
 
+  /**
+   * The store as a screen sees it. The first write the browser refuses (a full quota, a
+   * private window) is told once per session, on the screen that wrote, as a passing notice;
+   * the value still lives for the session and the screen goes on.
+   */
+  #watchedStore(scope: Scope): KeyValueStore {
+    const { kv, clock } = this.options.services;
+    return {
+      read: (key) => kv.read(key),
+      readOr: (key, fallback) => kv.readOr(key, fallback),
+      remove: (key) => kv.remove(key),
+      write: (key, value) => {
+        const kept = kv.write(key, value);
+        if (!kept && !this.#storageRefusalShown && !scope.disposed) {
+          this.#storageRefusalShown = true;
+          showNotice(scope, clock, STORAGE_REFUSED_TEXT);
+        }
+        return kept;
+      },
+    };
+  }
+
   #context(root: HTMLElement, scope: Scope, route: Route): ScreenContext {
-    const { kv, clock, random, sound } = this.options.services;
+    const { clock, random, sound } = this.options.services;
     const live = (action: () => void): void => {
       if (!scope.disposed) action();
     };
@@ -185,10 +210,10 @@ export class Router {
       root,
       scope,
       query: route.query,
-      kv,
+      kv: this.#watchedStore(scope),
       clock,
       random,
-      sound,
+      sound: { play: (clip) => sound.play(clip, scope) },
       dialogs: createDialogs(scope),
       asleep: (ms) => clock.sleep(scope, ms),
       open: (name, query) => live(() => void this.open(name, query)),

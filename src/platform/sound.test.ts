@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { Scope } from "./scope.ts";
 import { createSoundPlayer, unlockOnFirstGesture } from "./sound.ts";
 
 /** A stand-in audio context that records every playback it starts. */
@@ -66,6 +67,46 @@ describe("sound player", () => {
     expect(() => player.play(clip)).not.toThrow();
     await settle();
     expect(started).toEqual([]);
+  });
+
+  it.each([
+    ["could not be fetched", (): Promise<ArrayBuffer> => Promise.reject(new Error("offline"))],
+    ["could not be decoded", () => Promise.resolve(new ArrayBuffer(0))],
+  ])("plays a clip on a later play after it %s once", async (_, firstFetch) => {
+    const { context, started } = fakeContext();
+    let fetches = 0;
+    const player = createSoundPlayer({
+      urls,
+      fetchBytes: (url) => (fetches++ === 0 ? firstFetch() : fetchBytes(url)),
+      createContext: () => context as unknown as AudioContext,
+    });
+    player.play("audio/push.mp3");
+    await settle();
+    expect(started).toEqual([]);
+    player.play("audio/push.mp3");
+    player.play("audio/push.mp3");
+    await settle();
+    expect(started).toHaveLength(2);
+    expect(fetches).toBe(2);
+  });
+
+  it("does not start a clip for a screen that was left while the clip was loading", async () => {
+    const { context, started } = fakeContext();
+    let arrive = (): void => undefined;
+    const player = createSoundPlayer({
+      urls,
+      fetchBytes: () => new Promise((resolve) => (arrive = () => resolve(new ArrayBuffer(8)))),
+      createContext: () => context as unknown as AudioContext,
+    });
+    const left = new Scope();
+    const next = new Scope();
+    player.play("audio/push.mp3", left);
+    left.dispose();
+    player.play("audio/push.mp3", left);
+    player.play("audio/push.mp3", next);
+    arrive();
+    await settle();
+    expect(started).toHaveLength(1);
   });
 
   it("resumes suspended audio on a gesture, and keeps listening until it runs", async () => {

@@ -1,10 +1,14 @@
+import type { Scope } from "./scope.ts";
+
 /**
  * Short clips on Web Audio. Each clip is fetched and decoded once; every play starts a new
  * buffer source, so playbacks overlap and none stops another. A clip that cannot be had
- * (missing, undecodable, audio not allowed yet) is skipped silently: the game goes on.
+ * (missing, undecodable, audio not allowed yet) is skipped silently: the game goes on, and
+ * a later play tries to fetch and decode it again. A play asked for by a screen starts only
+ * while that screen's scope lives: a clip still loading when the screen is left stays silent.
  */
 export interface SoundPlayer {
-  play(clip: string): void;
+  play(clip: string, scope?: Scope): void;
 }
 
 export interface SoundOptions {
@@ -43,14 +47,17 @@ export function createSoundPlayer(options: SoundOptions): UnlockableSound {
   };
 
   const load = (audio: AudioContext, url: string): Promise<AudioBuffer | undefined> => {
-    let pending = buffers.get(url);
-    if (!pending) {
-      pending = fetchBytes(url)
-        .then((bytes) => audio.decodeAudioData(bytes))
-        .catch(() => undefined);
-      buffers.set(url, pending);
-    }
-    return pending;
+    const cached = buffers.get(url);
+    if (cached) return cached;
+    const loading: Promise<AudioBuffer | undefined> = fetchBytes(url)
+      .then((bytes) => audio.decodeAudioData(bytes))
+      .catch(() => {
+        // Forget the failure, so that the next play tries again (the network may be back).
+        if (buffers.get(url) === loading) buffers.delete(url);
+        return undefined;
+      });
+    buffers.set(url, loading);
+    return loading;
   };
 
   return {
@@ -59,12 +66,12 @@ export function createSoundPlayer(options: SoundOptions): UnlockableSound {
       if (audio?.state === "suspended") audio.resume().catch(() => undefined);
       return audio?.state === "running";
     },
-    play(clip) {
+    play(clip, scope) {
       const url = urls[clip];
       const audio = ensureContext();
-      if (!url || !audio) return;
+      if (!url || !audio || scope?.disposed) return;
       void load(audio, url).then((buffer) => {
-        if (!buffer || audio.state !== "running") return;
+        if (!buffer || audio.state !== "running" || scope?.disposed) return;
         try {
           const source = audio.createBufferSource();
           source.buffer = buffer;

@@ -32,6 +32,21 @@ test.describe("own-bank track", () => {
     await expectSentToEditor(page);
   });
 
+  test("the editor takes the track's place: going back from it leads to the main menu", async ({
+    consented: page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem("hasShownToday", new Date().toISOString().slice(0, 10)),
+    );
+    await page.goto("/");
+    await page.getByRole("button", { name: "自建通用词库赛道" }).tap();
+    await expectSentToEditor(page);
+    await page.goBack();
+    await expect(page).toHaveURL(/#menu$/);
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+  });
+
   test("a bank of seven rows gives the message and then the editor", async ({ consented: page }) => {
     await fillBank(page, bankOf(7));
     await page.goto("/#owntrack");

@@ -1,10 +1,12 @@
 import type { Page } from "@playwright/test";
 import { playToCompletion, tapPair, tiles, wrongPair } from "./board.ts";
+import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 const scoreField = (page: Page) => page.locator(".score-field");
 
 async function openRandomTrack(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
   await gotoOnPausedClock(page, "/#random");
   await expect(tiles(page)).toHaveCount(16);
 }
@@ -28,10 +30,12 @@ test("a whole random game played by tapping ends in the celebration", async ({ c
   await openRandomTrack(page);
   await expect(page.locator(".title-band")).toHaveText(["Duomira", "单词全部随机训练赛道"]);
   await expect(scoreField(page)).toHaveText("");
+  await expectNoSeriousAxeViolations(page);
   await playToCompletion(page);
   await expect(scoreField(page)).toHaveText("恭喜你 ! 都答对了!");
   const celebration = page.locator(".overlay-celebration");
   await expect(celebration).toHaveClass(/overlay-shown/);
+  await expectNoSeriousAxeViolations(page);
   const again = page.getByRole("button", { name: "再来一局" });
   const box = await again.boundingBox();
   if (!box) throw new Error("再来一局 not laid out");
@@ -56,6 +60,7 @@ test("a wrong pair shows the overlay, which takes every tap for 2 s", async ({ c
   const wrong = page.locator(".overlay-wrong");
   await expect(wrong).toHaveClass(/overlay-shown/);
   await expect(wrong).toHaveText("X 再想想!");
+  await expectNoSeriousAxeViolations(page);
   await expect.poll(() => playbacks(page)).toBe(1);
   await expect(scoreField(page)).toHaveText("");
   const box = await tiles(page).nth(12).boundingBox();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
-import { playToCompletion, tapPair, wrongPair } from "./board.ts";
+import { playToCompletion, tapPair, tiles, wrongPair } from "./board.ts";
+import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 const AZ_KEY = "kazduomen";
@@ -18,6 +19,10 @@ async function saveIndex(page: Page, key: string, value: string): Promise<void> 
 }
 
 test.describe("sequential tracks", () => {
+  test.beforeEach(({ consented: page }) =>
+    page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02")),
+  );
+
   test("a finished game is followed by the next one about 5 s later, saved and reopened after a reload", async ({
     consented: page,
   }) => {
@@ -25,6 +30,10 @@ test.describe("sequential tracks", () => {
     await expect(page.locator(".title-band").first()).toHaveText("Duomira \u00a0\u00a0A-Z赛道");
     await expect(label(page)).toHaveText("第1局");
     await expect(field(page)).toHaveValue("1");
+    await tiles(page).first().tap();
+    await expectNoSeriousAxeViolations(page);
+    await tiles(page).first().tap();
+    await page.clock.runFor(2500);
     await playToCompletion(page);
     await expect(page.locator(".score-field")).toHaveText("恭喜你 ! 都答对了!");
     await page.clock.runFor(NEXT_GAME_AFTER_MS - 100);
@@ -44,10 +53,12 @@ test.describe("sequential tracks", () => {
     await saveIndex(page, "duomenk4", "11");
     await page.goto("/#fixed?4");
     await expect(label(page)).toHaveText("第12局");
+    await expectNoSeriousAxeViolations(page);
     await field(page).fill("1.5");
     await page.getByRole("button", { name: "开始" }).tap();
     const box = page.getByRole("dialog");
     await expect(box).toContainText("数值必需在1和395之间的整数!");
+    await expectNoSeriousAxeViolations(page);
     await box.getByRole("button", { name: "确定" }).tap();
     await expect(box).toHaveCount(0);
     await expect(label(page)).toHaveText("第12局");
@@ -63,6 +74,7 @@ test.describe("sequential tracks", () => {
     await expect(page.locator(".chooser-title")).toHaveText("Quenlo");
     const buttons = page.locator(".chooser-area button");
     await expect(buttons).toHaveText(Array.from({ length: 12 }, (_, i) => `第${i + 1}赛道`));
+    await expectNoSeriousAxeViolations(page);
     await buttons.nth(6).tap();
     await expect(page).toHaveURL(/#fixed\?7$/);
     await expect(page.locator(".title-band").first()).toHaveText("Duomira \u00a0\u00a0第7赛道");
@@ -97,6 +109,33 @@ test.describe("sequential tracks", () => {
     await next.press("Enter");
     await expect(label(page)).toHaveText("第3局");
     await expect(overlays).toHaveCount(0);
+    await expect(page.locator(".board .tile:not(:disabled)")).toHaveCount(16);
+  });
+
+  test("a track whose progress the browser refuses to store says so once and plays on", async ({
+    consented: page,
+  }) => {
+    await page.addInitScript((key) => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === key) throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, name, value);
+      };
+    }, AZ_KEY);
+    await gotoOnPausedClock(page, "/#az");
+    const next = page.getByRole("button", { name: ">>" });
+    await next.tap();
+    await expect(label(page)).toHaveText("第2局");
+    const notice = page.getByRole("status").filter({ hasText: "存储空间不可用,进度将不会被保存" });
+    await expect(notice).toBeVisible();
+    await next.tap();
+    await expect(label(page)).toHaveText("第3局");
+    await expect(notice).toHaveCount(1);
+    await page.clock.runFor(5000);
+    await expect(notice).toHaveCount(0);
+    await next.tap();
+    await expect(label(page)).toHaveText("第4局");
+    await expect(notice).toHaveCount(0);
     await expect(page.locator(".board .tile:not(:disabled)")).toHaveCount(16);
   });
 });

@@ -1,21 +1,43 @@
-import { test as base } from "@playwright/test";
+import { test as base, type Page } from "@playwright/test";
 import { MENU_ENTRIES } from "../../src/home/menu-entries.ts";
+import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { expect, test } from "./support.ts";
 
 const menuEntries = MENU_ENTRIES.map((entry) => entry.text);
+
+/** Records every request for persistent storage the page makes (the browser would grant it). */
+async function recordPersistRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const record = window as unknown as { persistRequests: number };
+    record.persistRequests = 0;
+    StorageManager.prototype.persisted = () => Promise.resolve(false);
+    StorageManager.prototype.persist = () => Promise.resolve(++record.persistRequests > 0);
+  });
+}
+
+/** Screens other than the main menu are tested without the day's greeting in front of them. */
+const skipGreeting = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem("hasShownToday", new Date().toISOString().slice(0, 10)));
+
+const persistRequests = (page: Page) =>
+  page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
 
 base.describe("first start", () => {
   base.use({ locale: "en-US" });
 
   base("asks for consent once, with a second chance after a refusal", async ({ page }) => {
+    await recordPersistRequests(page);
     await page.goto("/");
     const dialog = page.getByRole("dialog");
     await expect(dialog.getByRole("heading")).toHaveText("Terms & Conditions and Privacy Policy");
+    await expectNoSeriousAxeViolations(page);
     await expect(dialog.getByRole("button", { name: "Terms & Conditions" })).toBeVisible();
     await dialog.getByRole("button", { name: "Not Agree" }).tap();
     await expect(dialog.getByRole("heading")).toHaveText("Confirmatiton Notice");
+    expect(await persistRequests(page)).toBe(0);
     await dialog.getByRole("button", { name: "Agree and Continue" }).tap();
     await expect(page.locator(".menu-title")).toHaveText("Duomira");
+    await expect.poll(() => persistRequests(page)).toBe(1);
     await expect(page.locator(".menu-entry")).toHaveText(menuEntries);
     await expect(page.locator("#splash")).toHaveCount(0);
     await page.reload();
@@ -24,13 +46,29 @@ base.describe("first start", () => {
   });
 
   base("leaves a closed screen after 'Exit the app', and asks again next time", async ({ page }) => {
+    await recordPersistRequests(page);
     await page.goto("/");
     await page.getByRole("button", { name: "Not Agree" }).tap();
     await page.getByRole("button", { name: "Exit the app" }).tap();
     await expect(page.locator(".app-closed")).toBeVisible();
+    expect(await persistRequests(page)).toBe(0);
     await expect(page.locator(".menu")).toHaveCount(0);
     await page.reload();
     await expect(page.getByRole("button", { name: "Agree and Accept" })).toBeVisible();
+  });
+});
+
+base.describe("a narrow phone", () => {
+  base.use({ locale: "en-US", viewport: { width: 320, height: 640 } });
+
+  base("keeps the consent dialog and a track's title lines readable", async ({ page }) => {
+    await skipGreeting(page);
+    await page.goto("/#az");
+    await expect(page.getByRole("dialog").getByRole("heading")).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+    await page.getByRole("button", { name: "Agree and Accept" }).tap();
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+    await expectNoSeriousAxeViolations(page);
   });
 });
 
@@ -55,11 +93,21 @@ test.describe("main menu", () => {
   test("shows the fourteen entries in order, the first and twelfth emphasised", async ({
     consented: page,
   }) => {
+    await skipGreeting(page);
     await page.goto("/");
     await expect(page.locator(".menu-entry")).toHaveText(menuEntries);
     const emphasised = page.locator(".menu-entry-emphasised");
     await expect(emphasised).toHaveText([menuEntries[0]!, menuEntries[11]!]);
     await expect(page.locator(".menu-footer")).toHaveText("欢迎关注VX公众号<松石书屋>");
+    await expectNoSeriousAxeViolations(page);
+  });
+
+  test("a screen not built yet says so, readably", async ({ consented: page }) => {
+    await skipGreeting(page);
+    await page.goto("/#moreapps");
+    await expect(page.locator(".title-band")).toHaveText(["Duomira", "更多软件"]);
+    await expect(page.locator(".coming-soon")).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
   });
 
   for (const entry of MENU_ENTRIES.filter((item) => item.screen !== "terms")) {
@@ -92,6 +140,7 @@ test.describe("main menu", () => {
   });
 
   test("the terms screen has no footer and its button returns to the opener", async ({ consented: page }) => {
+    await skipGreeting(page);
     await page.goto("/");
     await page.getByRole("button", { name: "服务协议和隐私政策" }).tap();
     await expect(page.getByRole("heading", { level: 2 })).toHaveText([
@@ -101,6 +150,7 @@ test.describe("main menu", () => {
     ]);
     await expect(page.locator(".terms-text").first()).toContainText("设备");
     await expect(page.locator(".frame-footer")).toHaveCount(0);
+    await expectNoSeriousAxeViolations(page);
     await page.getByRole("button", { name: "<<返回主菜单" }).tap();
     await expect(page).toHaveURL(/#menu$/);
     await expect(page.locator(".menu-entry")).toHaveCount(14);
@@ -132,4 +182,9 @@ test("the main menu loads no word list and no SQLite code", async ({ consented: 
   await page.evaluate(() => navigator.serviceWorker.ready);
   const scripts = requested.filter((path) => /\.(js|wasm)$/.test(path) && !path.endsWith("/sw.js"));
   expect(scripts.filter((path) => /sqlite|sql\.worker|\.wasm$|vocabulary|sequential/.test(path))).toEqual([]);
+});
+
+test("the installed app is upright only", async ({ request }) => {
+  const manifest = (await (await request.get("manifest.webmanifest")).json()) as { orientation: string };
+  expect(manifest.orientation).toBe("portrait-primary");
 });

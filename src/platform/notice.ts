@@ -1,0 +1,64 @@
+import type { Clock } from "./clock.ts";
+import { el } from "./dom.ts";
+import type { Scope } from "./scope.ts";
+import "./notice.css";
+
+/** How long a passing notice stays on screen. */
+export const NOTICE_VISIBLE_MS = 5000;
+
+const AREA_ID = "notices";
+
+/**
+ * The strip at the foot of the page that holds short notices: passing ones that belong to
+ * a screen, and the shell's lasting offer of a new version. It lies outside the screens'
+ * root, so a change of screen does not clear it; a screen's notice goes with its scope.
+ */
+function noticeArea(host: HTMLElement): HTMLElement {
+  const found = host.ownerDocument.getElementById(AREA_ID);
+  if (found) return found;
+  const area = el("aside", { className: "notices", attrs: { id: AREA_ID, "aria-label": "通知" } });
+  host.append(area);
+  return area;
+}
+
+/**
+ * Shows a short, gentle line that needs no answer. It goes after `NOTICE_VISIBLE_MS`, or
+ * at once when its screen is left; taps pass through it to the screen beneath.
+ */
+export function showNotice(
+  scope: Scope,
+  clock: Clock,
+  text: string,
+  host: HTMLElement = document.body,
+): void {
+  if (scope.disposed) return;
+  const notice = el("p", { className: "notice", text, attrs: { role: "status" } });
+  noticeArea(host).append(notice);
+  const forget = scope.own(() => notice.remove());
+  clock.after(scope, NOTICE_VISIBLE_MS, forget);
+}
+
+export const UPDATE_TEXT = "有新版本可用";
+export const UPDATE_BUTTON_TEXT = "更新";
+
+/**
+ * Offers a new version with "更新", which calls `onUpdate`. The offer stays until the page
+ * moves over; a second offer while one is shown adds nothing.
+ */
+export function showUpdateOffer(onUpdate: () => void, host: HTMLElement = document.body): void {
+  const area = noticeArea(host);
+  if (area.querySelector(".update-offer")) return;
+  const button = el("button", {
+    className: "update-button",
+    text: UPDATE_BUTTON_TEXT,
+    attrs: { type: "button" },
+  });
+  button.addEventListener("click", onUpdate);
+  area.append(
+    el("div", { className: "update-offer", attrs: { role: "status" } }, [
+      el("span", { text: UPDATE_TEXT }),
+      button,
+    ]),
+  );
+  host.classList.add("has-update-offer");
+}

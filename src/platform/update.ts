@@ -1,0 +1,47 @@
+/**
+ * The offline worker and its updates. A new build installs beside the running one and waits:
+ * the page keeps the files of the build it started with (screens and the SQL worker load on
+ * demand) until the learner takes the offer. Then the waiting worker takes over and the page
+ * reloads into the new build. A page that another window moved over reloads on its own
+ * "更新" without asking the worker again.
+ */
+export interface UpdateOptions {
+  readonly container: ServiceWorkerContainer;
+  readonly url: string;
+  /** Shows the offer; `update` moves the page over to the new build. */
+  readonly offer: (update: () => void) => void;
+  readonly reload?: () => void;
+}
+
+/** The message the generated worker answers by taking over. */
+export const SKIP_WAITING_MESSAGE = { type: "SKIP_WAITING" } as const;
+
+export async function registerWithUpdateOffer(options: UpdateOptions): Promise<ServiceWorkerRegistration> {
+  const { container, url, offer, reload = () => location.reload() } = options;
+  const registration = await container.register(url, { scope: "./" });
+  let asked = false;
+  const update = (): void => {
+    const waiting = registration.waiting;
+    if (!waiting) {
+      reload();
+      return;
+    }
+    asked = true;
+    waiting.postMessage(SKIP_WAITING_MESSAGE);
+  };
+  // Only a page that already runs a build is offered a new one; a first install just starts.
+  const offerIfRunning = (): void => {
+    if (registration.waiting && container.controller) offer(update);
+  };
+  container.addEventListener("controllerchange", () => {
+    if (asked) reload();
+  });
+  registration.addEventListener("updatefound", () => {
+    const installing = registration.installing;
+    installing?.addEventListener("statechange", () => {
+      if (installing.state === "installed") offerIfRunning();
+    });
+  });
+  offerIfRunning();
+  return registration;
+}

@@ -1,0 +1,109 @@
+import { readFile, mkdtemp, rm } from "node:fs/promises";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { build, type Plugin } from "vite";
+import { expect, test } from "./support.ts";
+
+/** The second build differs from the first by its app name, so the test sees which one runs. */
+const NEW_NAME = "Duomira 2";
+
+const renameApp: Plugin = {
+  name: "rename-app",
+  transform(code, id) {
+    return id.endsWith(path.join("src", "vocab", "appobj.ts"))
+      ? code.replace('appname: "Duomira"', `appname: "${NEW_NAME}"`)
+      : undefined;
+  },
+};
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".wasm": "application/wasm",
+  ".png": "image/png",
+  ".mp3": "audio/mpeg",
+  ".wav": "audio/wav",
+};
+
+/** One origin that serves whichever build folder is current, as a host does after a deploy. */
+function serveFolder(current: () => string, missing: string[]): Server {
+  return createServer((request, response) => {
+    const pathname = new URL(request.url ?? "/", "http://host").pathname;
+    const file = path.join(current(), pathname === "/" ? "index.html" : decodeURIComponent(pathname));
+    readFile(file).then(
+      (body) => {
+        const type = TYPES[path.extname(file)] ?? "application/octet-stream";
+        response.writeHead(200, { "content-type": type, "cache-control": "no-store" });
+        response.end(body);
+      },
+      () => {
+        missing.push(pathname);
+        response.writeHead(404).end();
+      },
+    );
+  });
+}
+
+test.describe("a new version", () => {
+  let folder = "";
+  let server: Server;
+  let origin = "";
+  let builds = { old: "", next: "" };
+  let serving = "";
+  const missing: string[] = [];
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    folder = await mkdtemp(path.join(tmpdir(), "duomira-builds-"));
+    builds = { old: path.join(folder, "old"), next: path.join(folder, "next") };
+    const quiet = { logLevel: "silent", configFile: "vite.config.ts" } as const;
+    await build({ ...quiet, build: { outDir: builds.old, emptyOutDir: true } });
+    await build({ ...quiet, plugins: [renameApp], build: { outDir: builds.next, emptyOutDir: true } });
+    serving = builds.old;
+    server = serveFolder(() => serving, missing);
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  test.afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    await rm(folder, { recursive: true, force: true });
+  });
+
+  test("waits for 更新, while the open page keeps loading the files of its own build", async ({
+    consented: page,
+  }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem("hasShownToday", new Date().toISOString().slice(0, 10)),
+    );
+    await page.goto(`${origin}/`);
+    await expect(page.locator(".menu-title")).toHaveText("Duomira");
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+      }
+    });
+    await expect(page.getByText("有新版本可用")).toHaveCount(0);
+
+    serving = builds.next;
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    const offer = page.locator(".update-offer");
+    await expect(offer).toContainText("有新版本可用");
+
+    await page.getByRole("button", { name: "单词全部随机训练赛道" }).tap();
+    await expect(page.locator(".title-band")).toHaveText(["Duomira", "单词全部随机训练赛道"]);
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+    expect(missing).toEqual([]);
+
+    await offer.getByRole("button", { name: "更新" }).tap();
+    await expect(page.locator(".title-band").first()).toHaveText(NEW_NAME);
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+    await expect(page.getByText("有新版本可用")).toHaveCount(0);
+  });
+});
