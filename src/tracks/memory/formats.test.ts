@@ -11,18 +11,7 @@ import {
   TRACK_OPTIONS,
 } from "./formats.ts";
 
-const GARBAGE = [
-  undefined,
-  "",
-  "garbage",
-  "{",
-  "null",
-  "[]",
-  "42",
-  '"text"',
-  "{}",
-  '{"__proto__":{}}',
-];
+const GARBAGE = [undefined, "", "garbage", "{", "null", "[]", "42", '"text"', "{}", '{"__proto__":{}}'];
 
 describe("the settings", () => {
   it("offer the twelve fixed tracks in ascending order, then the A-Z track", () => {
@@ -77,7 +66,9 @@ describe("the progress", () => {
     JSON.stringify({ x: record }),
     JSON.stringify({ 1: { new: "2026-12-23" } }),
     JSON.stringify({ 1: { new: "2026-13-01", plays: [] } }),
-    JSON.stringify({ 1: { new: "2026-12-23", plays: [{ date: "2026-12-24", for: "2026-12-23", wrong: -1 }] } }),
+    JSON.stringify({
+      1: { new: "2026-12-23", plays: [{ date: "2026-12-24", for: "2026-12-23", wrong: -1 }] },
+    }),
     JSON.stringify({ 1: { new: "2026-12-23", plays: [{ date: "2026-12-24", wrong: 0 }] } }),
     JSON.stringify({ 1: { new: "2026-12-23", plays: {} } }),
     JSON.stringify({ 1: record, 2: "x" }),

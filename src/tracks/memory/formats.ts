@@ -117,7 +117,8 @@ function parsePlay(value: unknown): Play | undefined {
   if (!isObject(value) || !hasExactly(value, ["date", "for", "wrong"])) return undefined;
   const { date, wrong } = value;
   const due = value.for;
-  if (!isDateText(date) || !isDateText(due) || !isWholeIn(wrong, 0, Number.MAX_SAFE_INTEGER)) return undefined;
+  if (!isDateText(date) || !isDateText(due) || !isWholeIn(wrong, 0, Number.MAX_SAFE_INTEGER))
+    return undefined;
   return { date, for: due, wrong };
 }
 

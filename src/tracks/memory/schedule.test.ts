@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { dateText, dayNumber } from "./dates.ts";
 import type { GameRecord, Play } from "./formats.ts";
-import { buildSchedule, contentText, isOverdue, newDate, practiceList, type ScheduleRow } from "./schedule.ts";
+import {
+  buildSchedule,
+  contentText,
+  isOverdue,
+  newDate,
+  practiceList,
+  type ScheduleRow,
+} from "./schedule.ts";
 
 const START = "2026-12-23";
 const range = (from: number, to: number): number[] =>
