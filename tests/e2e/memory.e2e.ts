@@ -18,7 +18,7 @@ const TODAY = "2026-03-02";
 const NEXT_GAME_AFTER_MS = 5000;
 const SETTINGS = { track: "order3", perDay: 3, start: "2026-03-01" };
 
-test.use({ timezoneId: "Asia/Shanghai" });
+test.use({ timezoneId: "Asia/Shanghai", locale: "zh-CN" });
 
 /** The sorted tile texts of game g of fixed track 3. */
 function boardOfGame(game: number): string[] {
@@ -39,9 +39,11 @@ const field = (page: Page) => page.getByRole("textbox", { name: "局数" });
 const todayRow = (page: Page) => page.locator(`tr[data-date="${TODAY}"]`);
 const sortedTiles = async (page: Page) => (await tiles(page).allTextContents()).sort();
 
-async function screenshot(page: Page, name: string): Promise<void> {
+/** Screenshots at 320 and 412 px; `fresh` starts the screen again at each width, as the table lays itself out at start. */
+async function screenshot(page: Page, name: string, fresh = false): Promise<void> {
   for (const width of [320, 412]) {
     await page.setViewportSize({ width, height: 860 });
+    if (fresh) await page.reload();
     await page.screenshot({ path: `screenshots/memory-${name}-${width}.png` });
   }
 }
@@ -101,7 +103,7 @@ test.describe("memory curve", () => {
     await page.getByRole("button", { name: "记忆曲线赛道" }).tap();
     await expect(todayRow(page)).toBeInViewport();
     await expectNoSeriousAxeViolations(page);
-    await screenshot(page, "table");
+    await screenshot(page, "table", true);
     await page.setViewportSize({ width: 412, height: 915 });
 
     await todayRow(page).tap();
