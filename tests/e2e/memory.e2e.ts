@@ -133,4 +133,54 @@ test.describe("memory curve", () => {
     await page.getByRole("button", { name: "<<返回主菜单" }).tap();
     await expect(page).toHaveURL(/#menu/);
   });
+
+  test("the last game of the date ends with the message and the settings screen, leaving no extra history", async ({
+    consented: page,
+  }) => {
+    await prepare(page, {
+      duomkmemoryobj: JSON.stringify(SETTINGS),
+      duomkmemoryk: JSON.stringify({ date: TODAY, position: 5 }),
+    });
+    await gotoOnPausedClock(page, "/#menu");
+    await page.getByRole("button", { name: "记忆曲线赛道" }).tap();
+    await todayRow(page).tap();
+    await expect(titles(page).nth(1)).toHaveText(`${TODAY} (6/6)`);
+    await expect(field(page)).toHaveValue("3");
+    await playToCompletion(page);
+    await page.clock.runFor(NEXT_GAME_AFTER_MS);
+    const box = page.locator(".app-dialog");
+    await expect(box).toContainText("今天的记忆曲线练习完成了!");
+    await box.getByRole("button", { name: "确定" }).tap();
+    await expect(titles(page).nth(1)).toHaveText("单词记忆曲线赛道");
+    await expect(todayRow(page).locator("td").nth(1)).toHaveText("新:4、5、6 复习:1、2、3✓");
+    await page.goBack();
+    await expect(page).toHaveURL(/#menu$/);
+  });
+
+  test("a change of track after practice asks first; 取消 keeps settings and progress, 确定 clears the progress", async ({
+    consented: page,
+  }) => {
+    const progress = JSON.stringify({
+      1: { new: "2026-03-01", plays: [{ date: TODAY, for: TODAY, wrong: 0 }] },
+    });
+    await prepare(page, { duomkmemoryobj: JSON.stringify(SETTINGS), duomkbtnlist: progress });
+    await gotoOnPausedClock(page, "/#memory");
+    await expect(todayRow(page).locator("td").nth(1)).toHaveText("新:4、5、6 复习:1✓、2、3");
+    const stored = () =>
+      page.evaluate(() => [localStorage.getItem("duomkmemoryobj"), localStorage.getItem("duomkbtnlist")]);
+    for (const answer of ["取消", "确定"]) {
+      await page.getByRole("button", { name: "⚙ 设置" }).tap();
+      await panel(page).getByLabel("选择赛道").selectOption("arrayorigin");
+      await panel(page).getByRole("button", { name: "保存更新" }).tap();
+      const box = page.locator(".app-dialog");
+      await expect(box).toContainText("更改赛道或开始日期会清除已有的练习记录");
+      await box.getByRole("button", { name: answer }).tap();
+      if (answer === "取消") {
+        expect(await stored()).toEqual([JSON.stringify(SETTINGS), progress]);
+        await panel(page).getByRole("button", { name: "关闭" }).tap();
+      }
+    }
+    await expect(todayRow(page).locator("td").nth(1)).toHaveText("新:4、5、6 复习:1、2、3");
+    expect(await stored()).toEqual([JSON.stringify({ ...SETTINGS, track: "arrayorigin" }), "{}"]);
+  });
 });

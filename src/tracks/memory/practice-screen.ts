@@ -1,3 +1,4 @@
+import type { TrackRules } from "../../engine/engine.ts";
 import { CELEBRATION_HOLD_MS } from "../../engine/feedback.ts";
 import { buildTrackScreen, NBSP, trackButton, trackTitle } from "../../engine/track-screen.ts";
 import { wordArrayCreating } from "../../engine/word-array.ts";
@@ -13,7 +14,6 @@ import {
   parseProgress,
   parseSettings,
   trackOption,
-  type PracticePlace,
 } from "./formats.ts";
 import { MEMORY_SCREEN } from "./names.ts";
 import { buildSchedule, newDate, practiceList, type ScheduleSettings } from "./schedule.ts";
@@ -64,6 +64,10 @@ function recordPlay(ctx: ScreenContext, practice: Practice, game: number, wrong:
   ctx.kv.write(keys.btnList, formatProgress(progress));
 }
 
+/**
+ * The game number field shows the number of the game on the board. It is read-only: the
+ * screen has no "开始", and its games are those of the date, reached with "<<" and ">>".
+ */
 function gameNumberField(): HTMLInputElement {
   const field = el("input", {
     className: "memory-game-field",
@@ -102,6 +106,28 @@ function controls(ctx: ScreenContext, field: HTMLInputElement, step: (by: number
   ]);
 }
 
+/** The standard feedback, counting the game's wrong pairs, with the sequential tracks' hold. */
+function practiceRules(standard: TrackRules, countWrong: () => void, onComplete: () => void): TrackRules {
+  return {
+    ...standard,
+    onWrong: (pair) => {
+      countWrong();
+      standard.onWrong(pair);
+    },
+    celebrationHoldMs: CELEBRATION_HOLD_MS,
+    onComplete,
+  };
+}
+
+/**
+ * After the last game of a date: the next visit of the date starts at its first game; the
+ * closing message, then back to the settings screen, whose table now shows the ✓ marks.
+ */
+function closeDate(ctx: ScreenContext, practice: Practice): void {
+  ctx.kv.write(keys.memoryK, formatPlace({ date: practice.date, position: 0 }));
+  void ctx.dialogs.message(DONE_TEXT).then(() => ctx.back());
+}
+
 /**
  * Plays the games of one date. "<<" and ">>" move within the date's list and store the
  * position; a step past either end reloads at the stored position. A finished game is
@@ -132,26 +158,14 @@ function startPractice(ctx: ScreenContext, practice: Practice): void {
   };
   const finished = (): void => {
     recordPlay(ctx, practice, game(), wrong);
-    if (position + 1 < practice.games.length) {
-      moveTo(position + 1);
-      return;
-    }
-    ctx.kv.write(keys.memoryK, formatPlace({ date: practice.date, position: 0 } satisfies PracticePlace));
-    void ctx.dialogs.message(DONE_TEXT).then(() => ctx.back());
+    if (position + 1 < practice.games.length) moveTo(position + 1);
+    else closeDate(ctx, practice);
   };
   const { engine, title2 } = buildTrackScreen(ctx, {
     title1: trackTitle(practice.trackName),
     title2: label(),
     controlRow: controls(ctx, field, (by) => moveTo(position + by)),
-    rules: (standard) => ({
-      ...standard,
-      onWrong: (pair) => {
-        wrong++;
-        standard.onWrong(pair);
-      },
-      celebrationHoldMs: CELEBRATION_HOLD_MS,
-      onComplete: finished,
-    }),
+    rules: (standard) => practiceRules(standard, () => wrong++, finished),
   });
   show();
 }
