@@ -27,6 +27,8 @@ const screens: Record<string, ScreenLoader> = {
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
   wordinput: () => import("./wordbank/editor-screen.ts").then((m) => m.screen),
   owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),
+  memory: () => import("./tracks/memory/settings-screen.ts").then((m) => m.screen),
+  memorypractice: () => import("./tracks/memory/practice-screen.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

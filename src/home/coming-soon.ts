@@ -10,7 +10,6 @@ export const COMING_SOON_TITLES: Readonly<Record<string, string>> = {
   wordlist: "单词总表",
   select: "自选单词赛道",
   subtitles: "字幕英语练习",
-  memory: "记忆曲线赛道",
   manual: "赛道功能介绍手册",
   moreapps: "更多软件",
 };

@@ -3,9 +3,8 @@ import { buildTrackScreen, NBSP, trackButton, trackTitle } from "../engine/track
 import { wordArrayCreating } from "../engine/word-array.ts";
 import { el } from "../platform/dom.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
-import { applyOrder, fixedOrder } from "../vocab/orders.ts";
+import { trackWordList } from "../vocab/orders.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
-import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import {
   AZ_TRACK,
   checkint,
@@ -58,8 +57,7 @@ function controlRow(ctx: ScreenContext, field: HTMLInputElement, actions: Contro
  * nothing and reloads, so the screen starts again at the saved game.
  */
 function startTrack(ctx: ScreenContext, track: SequentialTrack): void {
-  const stored = loadArrayorigin();
-  const list = track.order ? applyOrder(stored, fixedOrder(track.order)) : stored;
+  const list = trackWordList(track.order);
   let k = savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT));
   const field = gameNumberField();
   field.value = String(k + 1);

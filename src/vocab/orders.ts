@@ -1,5 +1,6 @@
 import orders from "./orders.json";
 import type { FixedTrackNumber } from "./keys.ts";
+import { loadArrayorigin, type VocabularyEntry } from "./vocabulary.ts";
 
 type OrderName = `order${FixedTrackNumber}`;
 
@@ -33,4 +34,13 @@ export function applyOrder<T>(list: readonly T[], order: readonly number[]): T[]
     if (entry === undefined) throw new Error(`order names id ${id}, which the list does not hold`);
     return entry;
   });
+}
+
+/**
+ * A track's own copy of the word list: in fixed order n, or as stored when `order` is null
+ * (the A-Z track). Game k of the track holds the entries at 8k .. 8k + 7 of this list.
+ */
+export function trackWordList(order: FixedTrackNumber | null): VocabularyEntry[] {
+  const stored = loadArrayorigin();
+  return order ? applyOrder(stored, fixedOrder(order)) : stored;
 }

@@ -1,0 +1,180 @@
+import type { TrackRules } from "../../engine/engine.ts";
+import { CELEBRATION_HOLD_MS } from "../../engine/feedback.ts";
+import { buildTrackScreen, NBSP, trackButton, trackTitle } from "../../engine/track-screen.ts";
+import { wordArrayCreating } from "../../engine/word-array.ts";
+import { el } from "../../platform/dom.ts";
+import type { Screen, ScreenContext } from "../../platform/router.ts";
+import { persistentKeys, type FixedTrackNumber } from "../../vocab/keys.ts";
+import { trackWordList } from "../../vocab/orders.ts";
+import { localDateText } from "./dates.ts";
+import {
+  formatPlace,
+  formatProgress,
+  parsePlace,
+  parseProgress,
+  parseSettings,
+  trackOption,
+} from "./formats.ts";
+import { MEMORY_SCREEN } from "./names.ts";
+import { buildSchedule, newDate, practiceList, type ScheduleSettings } from "./schedule.ts";
+import "./memory.css";
+
+export const PREVIOUS_TEXT = "<<";
+export const NEXT_TEXT = ">>";
+export const FIELD_PREFIX = `第${NBSP.repeat(3)}`;
+export const FIELD_SUFFIX = "局";
+export const BACK_TO_SETTINGS_TEXT = "<<返回记忆曲线赛道";
+export const DONE_TEXT = "今天的记忆曲线练习完成了!";
+
+const keys = persistentKeys;
+
+/** What the practice screen plays: the date's games in order, on the chosen track's word list. */
+interface Practice {
+  readonly schedule: ScheduleSettings;
+  readonly trackName: string;
+  readonly order: FixedTrackNumber | null;
+  readonly date: string;
+  readonly games: readonly number[];
+  readonly position: number;
+}
+
+/** The practice the stored keys describe, or undefined when they describe none. */
+function readPractice(ctx: ScreenContext): Practice | undefined {
+  const settings = parseSettings(ctx.kv.read(keys.memoryObj));
+  const place = parsePlace(ctx.kv.read(keys.memoryK));
+  const option = trackOption(settings.track);
+  if (!settings.start || !place || !option) return undefined;
+  const schedule = { perDay: settings.perDay, start: settings.start };
+  const progress = parseProgress(ctx.kv.read(keys.btnList));
+  const row = buildSchedule(schedule, progress).find((candidate) => candidate.date === place.date);
+  const games = row ? practiceList(row) : [];
+  if (games.length === 0) return undefined;
+  const position = place.position < games.length ? place.position : 0;
+  return { schedule, trackName: option.label, order: option.order, date: place.date, games, position };
+}
+
+/** Adds a finished play of `game` to the stored progress, read afresh so nothing is lost. */
+function recordPlay(ctx: ScreenContext, practice: Practice, game: number, wrong: number): void {
+  const progress = parseProgress(ctx.kv.read(keys.btnList));
+  const fresh = newDate(game, practice.schedule);
+  const record = progress.get(game);
+  const plays = record?.new === fresh ? record.plays : [];
+  const date = localDateText(new Date(ctx.clock.now()));
+  progress.set(game, { new: fresh, plays: [...plays, { date, for: practice.date, wrong }] });
+  ctx.kv.write(keys.btnList, formatProgress(progress));
+}
+
+/**
+ * The game number field shows the number of the game on the board. It is read-only: the
+ * screen has no "开始", and its games are those of the date, reached with "<<" and ">>".
+ */
+function gameNumberField(): HTMLInputElement {
+  const field = el("input", {
+    className: "memory-game-field",
+    attrs: { type: "text", readonly: "", "aria-label": "局数" },
+  });
+  field.value = "0";
+  return field;
+}
+
+/**
+ * "<<返回记忆曲线赛道": steps back to the settings screen that opened this one, so a round
+ * trip through a date leaves no extra history entry behind.
+ */
+function backToSettings(ctx: ScreenContext): HTMLElement {
+  const link = el("button", {
+    className: "back-link",
+    text: BACK_TO_SETTINGS_TEXT,
+    attrs: { type: "button" },
+  });
+  ctx.scope.listen(link, "click", () => ctx.back());
+  return link;
+}
+
+function controls(ctx: ScreenContext, field: HTMLInputElement, step: (by: number) => void): HTMLElement {
+  return el("div", { className: "memory-practice-controls" }, [
+    el("div", { className: "memory-controls" }, [
+      trackButton(ctx, PREVIOUS_TEXT, () => step(-1)),
+      el("div", { className: "memory-game-group" }, [
+        el("span", { className: "memory-game-label", text: FIELD_PREFIX }),
+        field,
+        el("span", { className: "memory-game-label", text: FIELD_SUFFIX }),
+      ]),
+      trackButton(ctx, NEXT_TEXT, () => step(1)),
+    ]),
+    el("div", { className: "back-row" }, [backToSettings(ctx)]),
+  ]);
+}
+
+/** The standard feedback, counting the game's wrong pairs, with the sequential tracks' hold. */
+function practiceRules(standard: TrackRules, countWrong: () => void, onComplete: () => void): TrackRules {
+  return {
+    ...standard,
+    onWrong: (pair) => {
+      countWrong();
+      standard.onWrong(pair);
+    },
+    celebrationHoldMs: CELEBRATION_HOLD_MS,
+    onComplete,
+  };
+}
+
+/**
+ * After the last game of a date: the next visit of the date starts at its first game; the
+ * closing message, then back to the settings screen, whose table now shows the ✓ marks.
+ */
+function closeDate(ctx: ScreenContext, practice: Practice): void {
+  ctx.kv.write(keys.memoryK, formatPlace({ date: practice.date, position: 0 }));
+  void ctx.dialogs.message(DONE_TEXT).then(() => ctx.back());
+}
+
+/**
+ * Plays the games of one date. "<<" and ">>" move within the date's list and store the
+ * position; a step past either end reloads at the stored position. A finished game is
+ * stored with its wrong-pair count after the celebration, then the next game follows; after
+ * the last one a message, and back to the settings screen, which opened this one.
+ */
+function startPractice(ctx: ScreenContext, practice: Practice): void {
+  const list = trackWordList(practice.order);
+  const field = gameNumberField();
+  let position = practice.position;
+  let wrong = 0;
+  const game = (): number => practice.games[position] ?? 1;
+  const label = (): string => `${practice.date} (${position + 1}/${practice.games.length})`;
+  const show = (): void => {
+    wrong = 0;
+    engine.setupGame(wordArrayCreating(list, game() - 1, ctx.random));
+    field.value = String(game());
+    title2.textContent = label();
+  };
+  const moveTo = (next: number): void => {
+    if (next < 0 || next >= practice.games.length) {
+      ctx.reload();
+      return;
+    }
+    position = next;
+    ctx.kv.write(keys.memoryK, formatPlace({ date: practice.date, position }));
+    show();
+  };
+  const finished = (): void => {
+    recordPlay(ctx, practice, game(), wrong);
+    if (position + 1 < practice.games.length) moveTo(position + 1);
+    else closeDate(ctx, practice);
+  };
+  const { engine, title2 } = buildTrackScreen(ctx, {
+    title1: trackTitle(practice.trackName),
+    title2: label(),
+    controlRow: controls(ctx, field, (by) => moveTo(position + by)),
+    rules: (standard) => practiceRules(standard, () => wrong++, finished),
+  });
+  show();
+}
+
+/** The memory-curve practice screen, route "#memorypractice"; with nothing to practise it shows the settings. */
+export const screen: Screen = {
+  start(ctx) {
+    const practice = readPractice(ctx);
+    if (practice) startPractice(ctx, practice);
+    else ctx.replace(MEMORY_SCREEN);
+  },
+};
