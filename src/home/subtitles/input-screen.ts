@@ -70,6 +70,7 @@ async function add(ctx: ScreenContext, view: InputView): Promise<void> {
   view.english.value = "";
   view.chinese.value = "";
   render(ctx, view, result.collection);
+  view.english.focus();
   if (!result.kept) await ctx.dialogs.message(NOT_KEPT_TEXT);
 }
 

@@ -54,6 +54,7 @@ function speedControl(scope: Scope, show: Slideshow): HTMLElement {
       max: String(SLIDE_SECONDS_MAX),
       step: "1",
       value: String(SLIDE_SECONDS_DEFAULT),
+      "aria-label": SPEED_LABEL,
       "aria-valuetext": secondsText(SLIDE_SECONDS_DEFAULT),
     },
   });
@@ -62,7 +63,11 @@ function speedControl(scope: Scope, show: Slideshow): HTMLElement {
     value.textContent = secondsText(show.seconds);
     slider.setAttribute("aria-valuetext", value.textContent);
   });
-  return el("label", { className: "zimu-speed-row" }, [el("span", { text: SPEED_LABEL }), slider, value]);
+  return el("label", { className: "zimu-speed-row" }, [
+    el("span", { text: SPEED_LABEL, attrs: { "aria-hidden": "true" } }),
+    slider,
+    value,
+  ]);
 }
 
 function slideshowBody(ctx: ScreenContext, sentences: readonly Subtitle[]): HTMLElement[] {
