@@ -1,6 +1,6 @@
 import { el } from "../platform/dom.ts";
 import { commonFrame, titleBand } from "../platform/frame.ts";
-import { useInstallOffer, watchInstallOffer, type InstallOffer } from "../platform/install-prompt.ts";
+import { useInstallOffer, watchInstallOffer, type InstallState } from "../platform/install-prompt.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import type { Scope } from "../platform/scope.ts";
 import { appobj, VERSION_NAME } from "../vocab/appobj.ts";
@@ -10,7 +10,8 @@ export const MOREAPPS_TITLE = "更多软件";
 export const versionText = (version: string): string => `版本 ${version}`;
 export const INSTALL_HEADING = "添加到主屏幕";
 export const INSTALL_BUTTON_TEXT = "安装到主屏幕";
-export const INSTALLED_TEXT = "本软件已经从主屏幕打开，可以离线使用。";
+export const STANDALONE_TEXT = "本软件已经从主屏幕打开，可以离线使用。";
+export const INSTALLED_TEXT = "已经安装到主屏幕，以后可以从主屏幕打开本软件。";
 export const INSTALL_HOWTO_TEXT =
   "在浏览器菜单（⋮ 或分享按钮）中选择“添加到主屏幕”或“安装应用”，以后就能像普通软件一样从主屏幕打开，离线也能使用。";
 export const STORAGE_HEADING = "数据保存";
@@ -43,8 +44,9 @@ function section(heading: string, children: readonly HTMLElement[]): HTMLElement
 function installSection(ctx: ScreenContext): HTMLElement {
   const body = el("div", { className: "moreapps-install" });
   const standalone = globalThis.matchMedia?.("(display-mode: standalone)").matches ?? false;
-  const show = (offer: InstallOffer | undefined): void => {
-    if (standalone) return body.replaceChildren(el("p", { text: INSTALLED_TEXT }));
+  const show = (offer: InstallState): void => {
+    if (standalone) return body.replaceChildren(el("p", { text: STANDALONE_TEXT }));
+    if (offer === "installed") return body.replaceChildren(el("p", { text: INSTALLED_TEXT }));
     if (!offer) return body.replaceChildren(el("p", { text: INSTALL_HOWTO_TEXT }));
     const install = el("button", {
       className: "moreapps-button",

@@ -26,22 +26,32 @@ export function keepInstallOffer(target: Window = window): void {
   target.addEventListener("appinstalled", () => (offer = undefined));
 }
 
+/** What a screen can show: an offer to make, the app just installed, or neither. */
+export type InstallState = InstallOffer | "installed" | undefined;
+
 /**
  * Tells `onChange` the offer at hand now and whenever it changes while the scope lives.
  * Listeners go through the scope, so a left screen hears nothing more.
  */
 export function watchInstallOffer(
   scope: Scope,
-  onChange: (offer: InstallOffer | undefined) => void,
+  onChange: (state: InstallState) => void,
   target: Window = window,
 ): void {
   scope.listen(target, "beforeinstallprompt", (event) => onChange(isOffer(event) ? event : offer));
-  scope.listen(target, "appinstalled", () => onChange(undefined));
+  scope.listen(target, "appinstalled", () => onChange("installed"));
   onChange(offer);
 }
 
-/** Makes the offer once: a browser accepts each offer's prompt only one time. */
+/**
+ * Makes the offer once (a browser accepts each offer's prompt only one time). A prompt the
+ * browser refuses to show ends like a dismissed one.
+ */
 export async function useInstallOffer(current: InstallOffer): Promise<void> {
   if (offer === current) offer = undefined;
-  await current.prompt();
+  try {
+    await current.prompt();
+  } catch (error) {
+    console.warn("Duomira: the install prompt could not be shown", error);
+  }
 }

@@ -42,4 +42,6 @@ test("the browser's install offer, kept from the start, is made by the install b
   await page.getByRole("button", { name: "安装到主屏幕" }).tap();
   await expect(page.locator("body")).toHaveAttribute("data-prompted", "yes");
   await expect(page.getByRole("button", { name: "安装到主屏幕" })).toHaveCount(0);
+  await page.evaluate(() => window.dispatchEvent(new Event("appinstalled")));
+  await expect(page.getByText("已经安装到主屏幕")).toBeVisible();
 });
