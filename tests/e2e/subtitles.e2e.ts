@@ -64,6 +64,16 @@ test.describe("subtitle practice", () => {
     expect(await page.title()).not.toBe("1");
     await expectNoSeriousAxeViolations(page);
     await shoot(page, "subtitles-slideshow");
+
+    await page.getByRole("button", { name: "输入字幕" }).tap();
+    const deletePlain = page.getByRole("button", { name: `删除：${PLAIN}` });
+    await deletePlain.tap();
+    await page.getByRole("alertdialog").getByRole("button", { name: "取消" }).tap();
+    await expect(page.locator(".zimu-english")).toHaveText([MARKUP, PLAIN]);
+    await deletePlain.tap();
+    await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).tap();
+    await expect(page.locator(".zimu-english")).toHaveText([MARKUP]);
+    await expect(page.locator(".zimu-count")).toHaveText("已收藏1句");
   });
 
   test("the slideshow pauses, steps by button and swipe, and leads back to the input screen", async ({

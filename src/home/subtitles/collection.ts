@@ -13,8 +13,10 @@ import { persistentKeys } from "../../vocab/keys.ts";
  * exactly as typed, "" when none was given.
  *
  * Reading is forgiving: text that is not JSON or not an array reads as an empty collection,
- * and records of the wrong shape inside an array are skipped. Nothing is written while only
- * reading, so whatever is stored stays until the user adds or deletes a sentence.
+ * and records of the wrong shape inside an array (or a second record with an id already
+ * seen) are skipped. Nothing is written while only reading, so whatever is stored stays
+ * until the user adds a sentence or deletes one of the readable ones; that write keeps only
+ * the readable records.
  */
 export interface Subtitle {
   readonly id: number;
