@@ -31,6 +31,18 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,mp3,wav,wasm,json,webmanifest}"],
+        // The manual's pictures are fetched when the manual is read and kept from then on.
+        globIgnores: ["img/intro/**"],
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.includes("/img/intro/"),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "duomira-manual-pictures",
+              expiration: { maxEntries: 40 },
+            },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         navigateFallback: "index.html",
         // A new build waits until the page asks for it ("更新"); only then do the old

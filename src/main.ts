@@ -4,6 +4,7 @@ import { askConsent, consentFileFor, exitApp, hasConsent } from "./home/consent.
 import { comingSoon, COMING_SOON_TITLES } from "./home/coming-soon.ts";
 import { screen as menu } from "./home/menu.ts";
 import { Clock } from "./platform/clock.ts";
+import { keepInstallOffer } from "./platform/install-prompt.ts";
 import { HOME_SCREEN } from "./platform/frame.ts";
 import { createKeyValueStore } from "./platform/kv.ts";
 import { showUpdateOffer } from "./platform/notice.ts";
@@ -29,6 +30,10 @@ const screens: Record<string, ScreenLoader> = {
   owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),
   memory: () => import("./tracks/memory/settings-screen.ts").then((m) => m.screen),
   memorypractice: () => import("./tracks/memory/practice-screen.ts").then((m) => m.screen),
+  subtitles: () => import("./home/subtitles/input-screen.ts").then((m) => m.screen),
+  slideshow: () => import("./home/subtitles/slideshow-screen.ts").then((m) => m.screen),
+  manual: () => import("./home/manual-screen.ts").then((m) => m.screen),
+  moreapps: () => import("./home/moreapps-screen.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {
@@ -69,5 +74,6 @@ function registerServiceWorker(): void {
   });
 }
 
+keepInstallOffer();
 registerServiceWorker();
 void boot();

@@ -9,9 +9,6 @@ export const COMING_SOON_TITLES: Readonly<Record<string, string>> = {
   watch: "观摩学习赛道",
   wordlist: "单词总表",
   select: "自选单词赛道",
-  subtitles: "字幕英语练习",
-  manual: "赛道功能介绍手册",
-  moreapps: "更多软件",
 };
 
 export const COMING_SOON_TEXT = "此功能即将推出，敬请期待！";

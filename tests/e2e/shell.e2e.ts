@@ -104,8 +104,8 @@ test.describe("main menu", () => {
 
   test("a screen not built yet says so, readably", async ({ consented: page }) => {
     await skipGreeting(page);
-    await page.goto("/#moreapps");
-    await expect(page.locator(".title-band")).toHaveText(["Duomira", "更多软件"]);
+    await page.goto("/#wordlist");
+    await expect(page.locator(".title-band")).toHaveText(["Duomira", "单词总表"]);
     await expect(page.locator(".coming-soon")).toBeVisible();
     await expectNoSeriousAxeViolations(page);
   });
