@@ -15,9 +15,9 @@ function svg<K extends keyof SVGElementTagNameMap>(
 
 const CANDLE_XS = [78, 100, 122];
 const BALLOONS: readonly { x: number; y: number; color: string }[] = [
-  { x: 28, y: 34, color: "#ff8fab" },
-  { x: 172, y: 30, color: "#8fd3ff" },
-  { x: 192, y: 52, color: "#ffd36e" },
+  { x: 26, y: 34, color: "#ff8fab" },
+  { x: 166, y: 28, color: "#8fd3ff" },
+  { x: 185, y: 50, color: "#ffd36e" },
 ];
 
 function candle(x: number): SVGElement {
