@@ -50,6 +50,19 @@ test.describe("the daily greeting", () => {
     await expect(page.locator(".greeting-overlay")).toHaveCount(0);
   });
 
+  test("leaving the menu takes the greeting along, and it does not come back that day", async ({
+    fresh: page,
+  }) => {
+    await gotoOnPausedClock(page, "/");
+    await expect(page.locator(".greeting-box")).toBeVisible();
+    await page.evaluate(() => (location.hash = "#az"));
+    await expect(page.locator(".back-link")).toBeVisible();
+    await expect(page.locator(".greeting-overlay")).toHaveCount(0);
+    await page.locator(".back-link").tap();
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+    await expect(page.locator(".greeting-overlay")).toHaveCount(0);
+  });
+
   test("the consented page has seen today's greeting on the real clock", async ({ consented: page }) => {
     await page.goto("/");
     await expect(page.locator(".menu-entry")).toHaveCount(14);
