@@ -21,7 +21,6 @@ export function clouds(): HTMLElement {
 
 export interface Marquee {
   readonly element: HTMLElement;
-  readonly text: () => string;
   /** Shows a text, entering again from the right edge; the text is never parsed as markup. */
   show(text: string): void;
 }
@@ -46,7 +45,6 @@ export function createMarquee(scope: Scope, clock: Clock, initialText: string): 
   place();
   return {
     element: strip,
-    text: () => line.textContent ?? "",
     show(text) {
       line.textContent = text;
       offset = 0;
