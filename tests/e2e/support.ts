@@ -25,8 +25,12 @@ export const SHOWN_TODAY_KEY = "hasShownToday";
 export async function skipGreeting(page: Page): Promise<void> {
   await page.addInitScript((key) => {
     document.addEventListener("readystatechange", () => {
-      if (document.readyState !== "interactive" || localStorage.getItem(key)) return;
-      localStorage.setItem(key, new Date().toISOString().slice(0, 10));
+      if (document.readyState !== "interactive") return;
+      try {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, new Date().toISOString().slice(0, 10));
+      } catch {
+        // A page without storage (about:blank, storage refused) has no greeting to skip.
+      }
     });
   }, SHOWN_TODAY_KEY);
 }
