@@ -53,6 +53,11 @@ export class Clock {
     });
   }
 
+  /** The current instant as a Date (fake timers and the browser's virtual clock apply). */
+  date(): Date {
+    return this.source.date();
+  }
+
   /** Today's calendar date in UTC as YYYY-MM-DD. */
   utcDateText(): string {
     return this.source.date().toISOString().slice(0, 10);

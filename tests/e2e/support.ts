@@ -13,9 +13,39 @@ export async function skipConsent(page: Page): Promise<void> {
   );
 }
 
-/** A page whose user has already agreed to the terms. */
-export const test = base.extend<{ consented: Page }>({
+/** The check-in's record of the last day the daily greeting was shown. */
+export const SHOWN_TODAY_KEY = "hasShownToday";
+
+/**
+ * Marks today's greeting as already shown, unless the test stored a day of its own. "Today"
+ * is the date the page sees: the value is written when the document stops parsing, just
+ * before the app's module script runs and after every init script (Playwright's virtual
+ * clock among them, whichever was added first) has replaced `Date`.
+ */
+export async function skipGreeting(page: Page): Promise<void> {
+  await page.addInitScript((key) => {
+    document.addEventListener("readystatechange", () => {
+      if (document.readyState !== "interactive") return;
+      try {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, new Date().toISOString().slice(0, 10));
+      } catch {
+        // A page without storage (about:blank, storage refused) has no greeting to skip.
+      }
+    });
+  }, SHOWN_TODAY_KEY);
+}
+
+/**
+ * `consented`: a returning user who agreed to the terms and has seen today's greeting, so
+ * the greeting never covers the main menu. `fresh`: agreed to the terms, nothing else.
+ */
+export const test = base.extend<{ consented: Page; fresh: Page }>({
   consented: async ({ page }, use) => {
+    await skipConsent(page);
+    await skipGreeting(page);
+    await use(page);
+  },
+  fresh: async ({ page }, use) => {
     await skipConsent(page);
     await use(page);
   },
