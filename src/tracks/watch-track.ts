@@ -90,7 +90,12 @@ export async function auto(deps: DemoDeps): Promise<void> {
   }
 }
 
-/** The user's comparison here: quiet, the shared celebration for a right pair, nothing at completion. */
+/**
+ * The user's comparison here: quiet, the shared celebration for a right pair, nothing at
+ * completion. A right pair holds the selection and the score update until its showing
+ * ends, as a wrong pair does for its pause; taps made meanwhile (possible once the
+ * demonstration's showing hid the overlay early) are dropped with the selection.
+ */
 function watchRules(
   standard: TrackRules,
   overlays: Overlays,
