@@ -34,6 +34,7 @@ const screens: Record<string, ScreenLoader> = {
   slideshow: () => import("./home/subtitles/slideshow-screen.ts").then((m) => m.screen),
   manual: () => import("./home/manual-screen.ts").then((m) => m.screen),
   moreapps: () => import("./home/moreapps-screen.ts").then((m) => m.screen),
+  watch: () => import("./tracks/watch-track.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

@@ -54,5 +54,11 @@ export function createBoardView(
       button.removeAttribute("lang");
       if (options.foundTextSize) button.style.setProperty("font-size", options.foundTextSize);
     },
+    relabel(position, text) {
+      const button = tile(position);
+      if (!button) return;
+      button.textContent = text;
+      button.removeAttribute("lang");
+    },
   };
 }

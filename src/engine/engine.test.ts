@@ -260,4 +260,27 @@ describe("matching engine on a virtual clock", () => {
     expect(onComplete).toHaveBeenCalledOnce();
     expect(log.filter((line) => line.includes("celebration"))).toEqual([]);
   });
+
+  it("lets a track highlight, relabel and count pairs itself without touching the user's selection", async () => {
+    const { engine, log, taps } = setup();
+    taps(0, 1);
+    await vi.advanceTimersByTimeAsync(500);
+    taps(2);
+    engine.highlight(5);
+    engine.relabel(0, "✓");
+    engine.relabel(3, "✓");
+    engine.addFound(1);
+    expect(engine.state.wordselected).toEqual(["\tw1\t"]);
+    expect(engine.state.tiles.slice(0, 6)).toEqual([
+      "found",
+      "found",
+      "highlighted",
+      "plain",
+      "plain",
+      "highlighted",
+    ]);
+    taps(0, 3);
+    expect(engine.state.wordselected).toEqual(["\tw1\t", "✓"]);
+    expect(log.slice(-4)).toEqual(["500 highlight 2", "500 highlight 5", '500 score "2"', "500 highlight 3"]);
+  });
 });

@@ -5,10 +5,13 @@ import {
   isComplete,
   isMatch,
   markFound,
+  markHighlighted,
   markWrong,
   recordTap,
+  relabelTile,
   selectionEntry,
   settle,
+  updateScore,
   type GameState,
   type SelectionEntry,
   type TileItem,
@@ -25,6 +28,8 @@ export interface BoardView {
   unhighlight(position: number): void;
   found(position: number, text: string): void;
   setScore(text: string): void;
+  /** Shows `text` on a tile in place of its own; whether the tile takes taps does not change. */
+  relabel?(position: number, text: string): void;
 }
 
 export interface Pair {
@@ -118,6 +123,40 @@ export class MatchEngine {
       const scope = this.#gameScope;
       this.deps.clock.after(scope, COMPARE_DELAY_MS, () => void this.compareit(state, scope));
     }
+  }
+
+  /*
+   * The three operations below let a track play tiles itself beside the user (a
+   * demonstration on the same board and score). No comparison runs through them.
+   */
+
+  /** Highlights a tile without selecting it. */
+  highlight(position: number): void {
+    if (this.deps.scope.disposed || this.#state.tiles[position] === undefined) return;
+    markHighlighted(this.#state, position);
+    this.deps.view.highlight(position);
+  }
+
+  /**
+   * Shows `text` on a tile in place of its own, and makes it the text the tile's later taps
+   * record. A tappable tile stays tappable, a found one stays found.
+   */
+  relabel(position: number, text: string): void {
+    if (this.deps.scope.disposed || this.#state.tiles[position] === undefined) return;
+    relabelTile(this.#state, position, text);
+    this.deps.view.relabel?.(position, text);
+  }
+
+  /**
+   * Counts a pair found outside a comparison: appends it to `wordsWon` and shows the score
+   * field as a comparison would. The selection is left alone, and no celebration or
+   * completion action follows.
+   */
+  addFound(pairId: number): void {
+    if (this.deps.scope.disposed) return;
+    this.#state.wordsWon.push(pairId);
+    updateScore(this.#state);
+    this.deps.view.setScore(this.#state.score);
   }
 
   /** The comparison of the first two selection entries of the game it was scheduled for. */

@@ -115,8 +115,22 @@ export function settle(state: GameState): void {
   state.wordselected.length = 0;
   state.wordselectedId.length = 0;
   state.wordselectedIdNum.length = 0;
-  state.score = String(state.wordsWon.length);
-  if (isComplete(state)) state.score = COMPLETION_TEXT;
+  updateScore(state);
+}
+
+/** The score field: the count of `wordsWon`, or the completion line when it is exactly complete. */
+export function updateScore(state: GameState): void {
+  state.score = isComplete(state) ? COMPLETION_TEXT : String(state.wordsWon.length);
+}
+
+/** Marks a plain tile highlighted without selecting it; a found tile stays found. */
+export function markHighlighted(state: GameState, position: number): void {
+  if (state.tiles[position] === "plain") state.tiles[position] = "highlighted";
+}
+
+/** Gives a tile a new text: the one its later taps record. Its state does not change. */
+export function relabelTile(state: GameState, position: number, text: string): void {
+  state.wordArray = state.wordArray.map((item, i) => (i === position ? { ...item, text } : item));
 }
 
 export function isComplete(state: GameState): boolean {

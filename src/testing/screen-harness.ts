@@ -22,6 +22,8 @@ export interface ScreenHarness {
   readonly starts: () => number;
   /** Closes the oldest open message box. */
   closeMessage(): Promise<void>;
+  /** Leaves the screen as the router does when another one opens: disposes its scope. */
+  leave(): void;
 }
 
 export interface HarnessOptions {
@@ -99,5 +101,6 @@ export function startScreen(screen: Screen, options: HarnessOptions = {}): Scree
       pending.shift()?.();
       await Promise.resolve();
     },
+    leave: () => scope.dispose(),
   };
 }
