@@ -24,6 +24,9 @@ const screens: Record<string, ScreenLoader> = {
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
   wordinput: () => import("./wordbank/editor-screen.ts").then((m) => m.screen),
   owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),
+  select: () => import("./tracks/select-screen.ts").then((m) => m.screen),
+  selected: () => import("./tracks/selected-track.ts").then((m) => m.screen),
+  wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

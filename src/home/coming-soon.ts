@@ -7,8 +7,6 @@ import { appobj } from "../vocab/appobj.ts";
 export const COMING_SOON_TITLES: Readonly<Record<string, string>> = {
   speedrace: "竞速乐园赛道",
   watch: "观摩学习赛道",
-  wordlist: "单词总表",
-  select: "自选单词赛道",
   subtitles: "字幕英语练习",
   memory: "记忆曲线赛道",
   manual: "赛道功能介绍手册",
