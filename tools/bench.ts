@@ -199,8 +199,7 @@ async function wordListSecondBatch(
   });
   const watched = await page.evaluate(
     () =>
-      (window as unknown as { batchWatch: Promise<{ longestTask: number; longestGap: number }> })
-        .batchWatch,
+      (window as unknown as { batchWatch: Promise<{ longestTask: number; longestGap: number }> }).batchWatch,
   );
   const jumpMs = await page.evaluate(async () => {
     const z = [...document.querySelectorAll<HTMLButtonElement>(".letter-button")].find(

@@ -24,14 +24,18 @@ function button(h: ScreenHarness, text: string): HTMLButtonElement {
 /** The board's word numbers, from the English tiles' texts ("word3" is 3). */
 const boardWords = (h: ScreenHarness): number[] =>
   tiles(h)
-    .flatMap((t) => (/^word(\d+)$/.exec(t.textContent)?.[1] ?? []))
+    .flatMap((t) => /^word(\d+)$/.exec(t.textContent)?.[1] ?? [])
     .map(Number)
     .sort((a, b) => a - b);
 
 async function playAll(h: ScreenHarness): Promise<void> {
   for (const n of boardWords(h)) {
-    tiles(h).find((t) => t.textContent === `word${n}`)?.click();
-    tiles(h).find((t) => t.textContent === `n.词${n}`)?.click();
+    tiles(h)
+      .find((t) => t.textContent === `word${n}`)
+      ?.click();
+    tiles(h)
+      .find((t) => t.textContent === `n.词${n}`)
+      ?.click();
     await vi.advanceTimersByTimeAsync(500);
   }
 }

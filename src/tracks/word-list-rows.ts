@@ -6,6 +6,8 @@ export const OVERSCAN_ROWS = 12;
 /** Rows shown while the list has no layout to measure yet (before it is on screen). */
 const UNMEASURED_ROWS = 2 * OVERSCAN_ROWS;
 
+export const LIST_LABEL = "单词列表";
+
 /** What the rows show, by list position; the model behind them lives with the caller. */
 export interface RowSource {
   readonly withBoxes: boolean;
@@ -51,7 +53,15 @@ function makeSlot(withBoxes: boolean): Slot {
  */
 export function renderedRows(scope: Scope, source: RowSource): RowWindow {
   const list = el("ul", { className: "word-rows-list", attrs: { role: "list" } });
-  const scroller = el("div", { className: "word-rows" }, [list]);
+  // Focusable, so that the list scrolls from the keyboard even without boxes to tab to.
+  const scroller = el(
+    "div",
+    {
+      className: "word-rows",
+      attrs: { role: "region", "aria-label": LIST_LABEL, tabindex: "0" },
+    },
+    [list],
+  );
   const shown = new Map<number, Slot>();
   const spare: Slot[] = [];
   let count = 0;

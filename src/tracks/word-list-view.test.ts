@@ -52,12 +52,17 @@ describe("word list view", () => {
     const rows = [...view.element.querySelectorAll(".word-row")];
     expect(rows[0]?.getAttribute("data-id")).toBe("1");
     expect(rows[0]?.textContent).toMatch(/^\S+ \S/);
-    for (const position of [5, 2]) view.element.querySelectorAll<HTMLElement>(".word-row-text")[position]?.click();
+    for (const position of [5, 2])
+      view.element.querySelectorAll<HTMLElement>(".word-row-text")[position]?.click();
     expect(view.tickedPositions()).toEqual([2, 5]);
     expect(boxes(view)[2]?.checked).toBe(true);
     view.element.querySelectorAll<HTMLElement>(".word-row-text")[5]?.click();
     expect(view.tickedPositions()).toEqual([2]);
-    expect(boxes(view).map((box) => box.value).slice(0, 3)).toEqual(["0", "1", "2"]);
+    expect(
+      boxes(view)
+        .map((box) => box.value)
+        .slice(0, 3),
+    ).toEqual(["0", "1", "2"]);
   });
 
   it("has no boxes and no ticks without tick boxes", () => {

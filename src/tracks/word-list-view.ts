@@ -85,7 +85,10 @@ export function buildWordListView(
     ticked.fill(value, 0, existing);
     rows.refresh();
   };
-  const ring = el("div", { className: "loading-ring", attrs: { role: "status", "aria-label": LOADING_LABEL } });
+  const ring = el("div", {
+    className: "loading-ring",
+    attrs: { role: "status", "aria-label": LOADING_LABEL },
+  });
   const { nav, held } = letterIndex(ctx.scope, jumpTo);
   rows.setCount(existing);
   ctx.clock.after(ctx.scope, SECOND_BATCH_DELAY_MS, () => {

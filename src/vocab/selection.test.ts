@@ -8,7 +8,9 @@ const entries = (n: number): VocabularyEntry[] =>
 describe("stored selection", () => {
   it("is a JSON array of [id, english, phonetic, meaning] with the texts as the list holds them", () => {
     const text = formatSelection(entries(2));
-    expect(text).toBe('[[1,"\\tword0 \\t","\\t \\t","\\t n.词0\\t"],[2,"\\tword1 \\t","\\t \\t","\\t n.词1\\t"]]');
+    expect(text).toBe(
+      '[[1,"\\tword0 \\t","\\t \\t","\\t n.词0\\t"],[2,"\\tword1 \\t","\\t \\t","\\t n.词1\\t"]]',
+    );
     expect(parseSelection(formatSelection(entries(8)))).toEqual(entries(8));
   });
 

@@ -37,5 +37,10 @@ export function parseSelection(text: string | undefined): VocabularyEntry[] | nu
     return null;
   }
   if (!Array.isArray(value) || value.length < MIN_SELECTION || !value.every(isStoredEntry)) return null;
-  return value.map((entry: VocabularyEntry): VocabularyEntry => [entry[ID], entry[ENGLISH], entry[PHONETIC], entry[MEANING]]);
+  return value.map((entry: VocabularyEntry): VocabularyEntry => [
+    entry[ID],
+    entry[ENGLISH],
+    entry[PHONETIC],
+    entry[MEANING],
+  ]);
 }
