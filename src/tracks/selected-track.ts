@@ -54,7 +54,10 @@ export const screen: Screen = {
       title2: SELECTED_TITLE,
       lineSpacing: "5.8vw",
       overlays: { celebrationInitialText: "" },
-      scoreButtons: [trackButton(ctx, WORD_LIST_BUTTON, () => showwordlist(ctx, wordlist)), againButton(ctx)],
+      scoreButtons: [
+        trackButton(ctx, WORD_LIST_BUTTON, () => showwordlist(ctx, wordlist), "word-list-button"),
+        againButton(ctx),
+      ],
       frameButtons: [reselect],
       rules: (standard) => ({ ...standard, celebrationHoldMs: SELECTED_HOLD_MS }),
     });
