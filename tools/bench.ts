@@ -41,13 +41,15 @@ async function main(): Promise<void> {
     ["vite", "preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
     {
       stdio: "ignore",
+      // Its own process group, so that stopping it also stops the preview server npx started.
+      detached: true,
     },
   );
   try {
     await waitForServer();
     Object.assign(results, await measureInBrowser());
   } finally {
-    server.kill();
+    if (server.pid) process.kill(-server.pid);
   }
   console.table(results);
   mkdirSync("bench-results", { recursive: true });
@@ -84,6 +86,7 @@ async function measureInBrowser(): Promise<Record<string, number>> {
       "word list: longest task while the second batch builds (ms)": list.longestTask,
       "word list: longest frame gap while the second batch builds (ms)": list.longestGap,
       "word list: tap on Z to painted jump (ms)": list.jumpMs,
+      "word list: longest frame gap while scrolling (ms)": list.scrollGap,
       [`word bank: ${BANK_ROWS} adds through the editor (ms)`]: bank.addMs,
       [`word bank: editor start to ${BANK_ROWS} lines shown (ms)`]: bank.openMs,
     };
@@ -158,11 +161,11 @@ async function celebrationFrames(page: Page): Promise<{ painted: number; longest
  * after the start until 500 ms after the loading ring went (the second batch of 3062 rows
  * lands at 1000 ms): the longest task the Long Tasks API reports (0 when none reached 50 ms)
  * and the longest gap between painted frames. Then times a tap on Z until the frame after
- * the jump.
+ * the jump, and scrolls the list 60 px a frame for 120 frames, keeping the longest frame gap.
  */
 async function wordListSecondBatch(
   page: Page,
-): Promise<{ longestTask: number; longestGap: number; jumpMs: number }> {
+): Promise<{ longestTask: number; longestGap: number; jumpMs: number; scrollGap: number }> {
   await page.goto(`${BASE}#menu`);
   await page.locator(".menu-entry").first().waitFor();
   await page.evaluate(() => {
@@ -211,7 +214,24 @@ async function wordListSecondBatch(
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     return Math.round(performance.now() - started);
   });
-  return { ...watched, jumpMs };
+  const scrollGap = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector(".word-rows");
+        if (!list) throw new Error("no word list");
+        list.scrollTop = 0;
+        const stamps: number[] = [];
+        const frame = (time: number): void => {
+          stamps.push(time);
+          list.scrollTop += 60;
+          if (stamps.length < 120) return void requestAnimationFrame(frame);
+          const gaps = stamps.slice(1).map((t, k) => t - (stamps[k] ?? t));
+          resolve(Math.round(Math.max(...gaps)));
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  return { ...watched, jumpMs, scrollGap };
 }
 
 /** Fills the word bank through the editor, then times a fresh editor start until every line shows. */

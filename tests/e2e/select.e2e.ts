@@ -28,12 +28,18 @@ const storedCount = (page: Page) =>
 const rowOf = (page: Page, id: number) => page.locator(`.word-row[data-id="${id}"]`);
 const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
+/** Opens the selection screen and waits for its first rows, so the clock runs from its start. */
+async function openSelect(page: Page): Promise<void> {
+  await gotoOnPausedClock(page, "/#select");
+  await expect(rowOf(page, 1)).toBeVisible();
+}
+
 test.describe("word selection", () => {
   test("first use: 继续上次练习 disabled, 全选 in the first second stores the first 100 entries", async ({
     consented: page,
   }) => {
     await asReturningUser(page);
-    await gotoOnPausedClock(page, "/#select");
+    await openSelect(page);
     await expect(page.getByRole("status", { name: "正在加载" })).toBeVisible();
     await expect(button(page, "继续上次练习")).toBeDisabled();
     await expectNoSeriousAxeViolations(page);
@@ -50,7 +56,7 @@ test.describe("word selection", () => {
     consented: page,
   }) => {
     await asReturningUser(page);
-    await gotoOnPausedClock(page, "/#select");
+    await openSelect(page);
     await page.clock.runFor(1000);
     await expect(page.locator(".loading-ring")).toHaveCount(0);
     await button(page, "全选").tap();
@@ -67,7 +73,7 @@ test.describe("word selection", () => {
     consented: page,
   }) => {
     await asReturningUser(page);
-    await gotoOnPausedClock(page, "/#select");
+    await openSelect(page);
     for (const id of [1, 2, 3, 4, 5, 6, 7]) await rowOf(page, id).locator(".word-row-text").tap();
     await expect(page.getByRole("checkbox", { checked: true })).toHaveCount(7);
     await button(page, "开始练习").tap();
@@ -83,14 +89,28 @@ test.describe("word selection", () => {
     );
   });
 
+  test("the keyboard tabs from box to box through rows that were off screen", async ({ consented: page }) => {
+    await asReturningUser(page);
+    await openSelect(page);
+    await page.clock.runFor(1000);
+    await rowOf(page, 1).getByRole("checkbox").focus();
+    for (let i = 0; i < 40; i++) await page.keyboard.press("Tab");
+    await page.keyboard.press("Space");
+    const focused = page.locator(".word-row-box:focus");
+    await expect(focused).toHaveValue("40");
+    await expect(focused).toBeChecked();
+    await expect(focused).toBeInViewport();
+  });
+
   test("Z jumps only once the whole list exists; A at once; a held letter shows large", async ({
     consented: page,
   }) => {
     await asReturningUser(page);
-    await gotoOnPausedClock(page, "/#select");
+    await openSelect(page);
     const index = page.getByRole("navigation", { name: "字母索引" });
     await index.getByRole("button", { name: "Z" }).tap();
     await expect(rowOf(page, 3162)).toHaveCount(0);
+    await expect(rowOf(page, 1)).toBeInViewport();
     await page.clock.runFor(1000);
     await index.getByRole("button", { name: "Z" }).tap();
     await expect(rowOf(page, 3162)).toBeInViewport();
@@ -112,7 +132,7 @@ test.describe("selected-words track", () => {
     consented: page,
   }) => {
     await asReturningUser(page, eight);
-    await gotoOnPausedClock(page, "/#select");
+    await openSelect(page);
     await button(page, "继续上次练习").tap();
     await expect(page.locator(".title-band")).toHaveText(["Duomira", "自选单词训练赛道"]);
     await expect(tiles(page)).toHaveCount(16);
