@@ -71,6 +71,7 @@ describe("selected-words track", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(tiles(h).map((t) => t.textContent)).toEqual(Array(16).fill("GOOD!"));
     expect(h.starts()).toBe(1);
+    expect(h.writes).toEqual([]);
   });
 
   it.each([
