@@ -35,6 +35,9 @@ const screens: Record<string, ScreenLoader> = {
   manual: () => import("./home/manual-screen.ts").then((m) => m.screen),
   moreapps: () => import("./home/moreapps-screen.ts").then((m) => m.screen),
   watch: () => import("./tracks/watch-track.ts").then((m) => m.screen),
+  select: () => import("./tracks/select-screen.ts").then((m) => m.screen),
+  selected: () => import("./tracks/selected-track.ts").then((m) => m.screen),
+  wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

@@ -41,13 +41,15 @@ async function main(): Promise<void> {
     ["vite", "preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
     {
       stdio: "ignore",
+      // Its own process group, so that stopping it also stops the preview server npx started.
+      detached: true,
     },
   );
   try {
     await waitForServer();
     Object.assign(results, await measureInBrowser());
   } finally {
-    server.kill();
+    if (server.pid) process.kill(-server.pid);
   }
   console.table(results);
   mkdirSync("bench-results", { recursive: true });
@@ -73,6 +75,7 @@ async function measureInBrowser(): Promise<Record<string, number>> {
     const warm = await timeToMenu(page, true);
     const tap = await tapToHighlight(page);
     const frames = await celebrationFrames(page);
+    const list = await wordListSecondBatch(page);
     const bank = await wordBankWithRows(page, BANK_ROWS);
     return {
       "cold start to menu (ms)": cold,
@@ -80,6 +83,10 @@ async function measureInBrowser(): Promise<Record<string, number>> {
       "tap to painted highlight (ms)": tap,
       "frames painted during the 3 s celebration": frames.painted,
       "longest frame gap during the celebration (ms)": frames.longestGap,
+      "word list: longest task while the second batch builds (ms)": list.longestTask,
+      "word list: longest frame gap while the second batch builds (ms)": list.longestGap,
+      "word list: tap on Z to painted jump (ms)": list.jumpMs,
+      "word list: longest frame gap while scrolling (ms)": list.scrollGap,
       [`word bank: ${BANK_ROWS} adds through the editor (ms)`]: bank.addMs,
       [`word bank: editor start to ${BANK_ROWS} lines shown (ms)`]: bank.openMs,
     };
@@ -147,6 +154,84 @@ async function celebrationFrames(page: Page): Promise<{ painted: number; longest
         requestAnimationFrame(frame);
       }),
   );
+}
+
+/**
+ * Opens the word selection screen (rows with boxes) and watches the main thread from 800 ms
+ * after the start until 500 ms after the loading ring went (the second batch of 3062 rows
+ * lands at 1000 ms): the longest task the Long Tasks API reports (0 when none reached 50 ms)
+ * and the longest gap between painted frames. Then times a tap on Z until the frame after
+ * the jump, and scrolls the list 60 px a frame for 120 frames, keeping the longest frame gap.
+ */
+async function wordListSecondBatch(
+  page: Page,
+): Promise<{ longestTask: number; longestGap: number; jumpMs: number; scrollGap: number }> {
+  await page.goto(`${BASE}#menu`);
+  await page.locator(".menu-entry").first().waitFor();
+  await page.evaluate(() => {
+    const w = window as unknown as { batchWatch: Promise<{ longestTask: number; longestGap: number }> };
+    w.batchWatch = new Promise((resolve) => {
+      const tasks: PerformanceEntry[] = [];
+      const observer = new PerformanceObserver((entries) => tasks.push(...entries.getEntries()));
+      observer.observe({ type: "longtask" });
+      const stamps: number[] = [];
+      let from = Infinity;
+      let until = Infinity;
+      new MutationObserver((_records, watcher) => {
+        const ring = document.querySelector(".loading-ring");
+        if (ring && from === Infinity) from = performance.now() + 800;
+        if (!ring && from !== Infinity) {
+          until = performance.now() + 500;
+          watcher.disconnect();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+      const frame = (time: number): void => {
+        if (time >= from) stamps.push(time);
+        if (time < until) return void requestAnimationFrame(frame);
+        observer.disconnect();
+        const gaps = stamps.slice(1).map((t, k) => t - (stamps[k] ?? t));
+        const inWindow = tasks.filter((t) => t.startTime + t.duration >= from);
+        resolve({
+          longestTask: Math.round(Math.max(0, ...inWindow.map((t) => t.duration))),
+          longestGap: Math.round(Math.max(0, ...gaps)),
+        });
+      };
+      requestAnimationFrame(frame);
+    });
+    location.hash = "#select";
+  });
+  const watched = await page.evaluate(
+    () =>
+      (window as unknown as { batchWatch: Promise<{ longestTask: number; longestGap: number }> }).batchWatch,
+  );
+  const jumpMs = await page.evaluate(async () => {
+    const z = [...document.querySelectorAll<HTMLButtonElement>(".letter-button")].find(
+      (button) => button.textContent === "Z",
+    );
+    if (!z) throw new Error("no letter Z");
+    const started = performance.now();
+    z.click();
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    return Math.round(performance.now() - started);
+  });
+  const scrollGap = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const list = document.querySelector(".word-rows");
+        if (!list) throw new Error("no word list");
+        list.scrollTop = 0;
+        const stamps: number[] = [];
+        const frame = (time: number): void => {
+          stamps.push(time);
+          list.scrollTop += 60;
+          if (stamps.length < 120) return void requestAnimationFrame(frame);
+          const gaps = stamps.slice(1).map((t, k) => t - (stamps[k] ?? t));
+          resolve(Math.round(Math.max(...gaps)));
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  return { ...watched, jumpMs, scrollGap };
 }
 
 /** Fills the word bank through the editor, then times a fresh editor start until every line shows. */

@@ -26,6 +26,8 @@ export interface TrackScreenOptions {
   readonly scoreButtons?: readonly HTMLElement[];
   /** The track's control row under the board. */
   readonly controlRow?: HTMLElement;
+  /** Buttons that share the back link's row. */
+  readonly frameButtons?: readonly HTMLElement[];
   readonly overlays?: OverlayOptions;
   readonly foundTextSize?: string;
   /** The screen's draws; drawn here when the track does not draw them itself. */
@@ -80,7 +82,7 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
     ]),
     board,
     ...(options.controlRow ? [options.controlRow] : []),
-    commonFrame(ctx),
+    commonFrame(ctx, options.frameButtons),
   );
   ctx.root.append(section, ...overlays.elements);
   return { engine, title2, overlays, gift, maincolor };

@@ -6,8 +6,6 @@ import { appobj } from "../vocab/appobj.ts";
 /** Titles of the screens that are not available yet, by screen name. */
 export const COMING_SOON_TITLES: Readonly<Record<string, string>> = {
   speedrace: "竞速乐园赛道",
-  wordlist: "单词总表",
-  select: "自选单词赛道",
 };
 
 export const COMING_SOON_TEXT = "此功能即将推出，敬请期待！";

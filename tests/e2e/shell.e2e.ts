@@ -104,8 +104,8 @@ test.describe("main menu", () => {
 
   test("a screen not built yet says so, readably", async ({ consented: page }) => {
     await skipGreeting(page);
-    await page.goto("/#wordlist");
-    await expect(page.locator(".title-band")).toHaveText(["Duomira", "单词总表"]);
+    await page.goto("/#speedrace");
+    await expect(page.locator(".title-band")).toHaveText(["Duomira", "竞速乐园赛道"]);
     await expect(page.locator(".coming-soon")).toBeVisible();
     await expectNoSeriousAxeViolations(page);
   });
