@@ -5,7 +5,6 @@ import { appobj } from "../vocab/appobj.ts";
 
 /** Titles of the screens that are not available yet, by screen name. */
 export const COMING_SOON_TITLES: Readonly<Record<string, string>> = {
-  speedrace: "竞速乐园赛道",
   watch: "观摩学习赛道",
   wordlist: "单词总表",
   select: "自选单词赛道",
