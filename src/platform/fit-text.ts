@@ -35,27 +35,42 @@ interface Search<E> {
   readonly css: { fontPx: number; linePx: number };
   low: number;
   high: number;
-  /** The largest scale tried that fitted; the floor when none did. */
+  /** The largest scale tried that fitted (the floor to begin with). */
   best: number;
 }
 
-/** Fits every element of the batch; returns the scale each one was given, in order. */
+/** The scale an element was given, and whether its text fits at that scale. */
+export interface FitResult {
+  readonly scale: number;
+  readonly fits: boolean;
+}
+
+/**
+ * Fits every element of the batch; returns each one's result, in order. A text that fits
+ * at its CSS size stays there; one that overflows even at the floor stays at the floor
+ * without a search; the rest get the largest scale found to fit.
+ */
 export function fitTexts<E>(
   elements: readonly E[],
   measurer: Measurer<E>,
   options: FitOptions = {},
-): number[] {
+): FitResult[] {
   const floor = options.floor ?? FIT_FLOOR;
   const steps = options.steps ?? FIT_STEPS;
   for (const element of elements) measurer.reset(element);
   const css = elements.map((element) => measurer.cssSize(element));
   const over = elements.map((element) => measurer.overflows(element));
-  const scales = elements.map(() => 1);
-  const searches: Search<E>[] = [];
-  elements.forEach((element, i) => {
-    const size = css[i];
-    if (!size || !(size.fontPx > 0) || !over[i]) return;
-    searches.push({ element, index: i, css: size, low: floor, high: 1, best: floor });
+  const results: FitResult[] = elements.map(() => ({ scale: 1, fits: true }));
+  const overflowing = elements.flatMap((element, index): Search<E>[] => {
+    const size = css[index];
+    if (!size || !(size.fontPx > 0) || !over[index]) return [];
+    return [{ element, index, css: size, low: floor, high: 1, best: floor }];
+  });
+  for (const search of overflowing) measurer.scale(search.element, floor, search.css);
+  const searches = overflowing.filter((search) => {
+    const fits = !measurer.overflows(search.element);
+    results[search.index] = { scale: floor, fits };
+    return fits;
   });
   for (let step = 0; step < steps && searches.length > 0; step++) {
     const mids = searches.map((search) => (search.low + search.high) / 2);
@@ -68,9 +83,9 @@ export function fitTexts<E>(
   }
   for (const search of searches) {
     measurer.scale(search.element, search.best, search.css);
-    scales[search.index] = search.best;
+    results[search.index] = { scale: search.best, fits: true };
   }
-  return scales;
+  return results;
 }
 
 /** Reads computed sizes and scroll extents; writes inline font size and line height. */
@@ -93,7 +108,18 @@ export const domMeasurer: Measurer<HTMLElement> = {
   },
 };
 
+export interface ElementFitOptions extends FitOptions {
+  /** A class given to the elements whose text overflows even at the floor (e.g. to let long words break). */
+  readonly cutClass?: string;
+}
+
 /** Fits the texts of these elements to their boxes in the page. */
-export function fitElementTexts(elements: readonly HTMLElement[], options?: FitOptions): void {
-  fitTexts(elements, domMeasurer, options);
+export function fitElementTexts(elements: readonly HTMLElement[], options: ElementFitOptions = {}): void {
+  const { cutClass } = options;
+  if (cutClass) for (const element of elements) element.classList.remove(cutClass);
+  const results = fitTexts(elements, domMeasurer, options);
+  if (!cutClass) return;
+  results.forEach((result, i) => {
+    if (!result.fits) elements[i]?.classList.add(cutClass);
+  });
 }

@@ -1,7 +1,7 @@
 import type { BoardView } from "../engine/engine.ts";
 import type { TileItem } from "../engine/game.ts";
 import { el } from "../platform/dom.ts";
-import { fitElementTexts } from "../platform/fit-text.ts";
+import { fitElementTexts, type ElementFitOptions } from "../platform/fit-text.ts";
 import type { Scope } from "../platform/scope.ts";
 import { displayField } from "../vocab/display.ts";
 
@@ -12,6 +12,8 @@ const RADIUS_VW = 32;
 const BOARD_VW = 96;
 const TILE_VW = 21;
 export const FACE_GROWTH_MS = 1000;
+/** Words stay whole while they shrink; one too long even at the floor may then break anywhere. */
+const FIT: ElementFitOptions = { cutClass: "circle-text-break" };
 
 /** The face's growth: size (vw) and opacity at 0, 0.3, 0.6 and 1 s. */
 const FACE_KEYFRAMES: Keyframe[] = [
@@ -94,7 +96,7 @@ export function createCircleBoard(scope: Scope, options: CircleOptions): CircleB
     const position = tiles.findIndex((t) => t.button === tapped);
     if (position >= 0) options.onTap(position);
   });
-  scope.listen(window, "resize", () => fitElementTexts(plainHolders()));
+  scope.listen(window, "resize", () => fitElementTexts(plainHolders(), FIT));
   const tile = (position: number): CircleTile | undefined => tiles[position];
   const view: Omit<BoardView, "setScore"> = {
     layout(items: readonly TileItem[]) {
@@ -107,7 +109,7 @@ export function createCircleBoard(scope: Scope, options: CircleOptions): CircleB
         button.style.removeProperty("background-color");
         button.setAttribute("lang", item?.side === "english" ? "en" : "zh-CN");
       });
-      fitElementTexts(plainHolders());
+      fitElementTexts(plainHolders(), FIT);
     },
     highlight: (position) => tile(position)?.button.style.setProperty("background-color", options.maincolor),
     unhighlight: (position) => tile(position)?.button.style.removeProperty("background-color"),
