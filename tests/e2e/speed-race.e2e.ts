@@ -117,13 +117,17 @@ test("a second, faster race shows the banner for 7000 ms, then the record box ag
   const before = await x();
   await page.clock.runFor(100);
   expect(await x()).toBe(before - 18);
-  await shoot(page, "banner-412");
-  await page.clock.runFor(6899);
+  await expectNoSeriousAxeViolations(page);
+  await page.clock.runFor(1900);
+  for (const width of [412, 320]) {
+    await page.setViewportSize({ width, height: 900 });
+    await shoot(page, `banner-${width}`);
+  }
+  await page.clock.runFor(4999);
   await expect(banner).toBeVisible();
   await page.clock.runFor(1);
   await expect(banner).toBeHidden();
   await expect(page.locator(".record-box")).toBeVisible();
-  await expectNoSeriousAxeViolations(page);
 });
 
 test("🗑 confirmed keeps the record on show until a reload, which shows 秒 alone", async ({
