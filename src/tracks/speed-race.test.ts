@@ -55,6 +55,7 @@ describe("speed race", () => {
     b?.click();
     await vi.advanceTimersByTimeAsync(1000);
     expect(text(root, ".smile")).toBe("🙁");
+    expect(root.querySelector<HTMLElement>(".overlay-wrong .overlay-text")?.style.top).toBe("420px");
     expect(text(root, ".clock-field")).toBe("1 秒");
     await vi.advanceTimersByTimeAsync(1000);
     expect(text(root, ".clock-field")).toBe("2 秒");
@@ -126,6 +127,27 @@ describe("speed race", () => {
     expect(english?.disabled).toBe(true);
     await vi.advanceTimersByTimeAsync(500);
     expect(board?.style.transform).toBe(`rotate(${-(angle - 0.65 * angle)}deg)`);
+  });
+
+  it("records taps made during a right pair's reaction and drops them when it ends", async () => {
+    const { root } = startScreen(screen);
+    const english = tiles(root).find((t) => t.lang === "en");
+    const meaning = tiles(root).find(
+      (t) => t.lang !== "en" && meaningsOf.get(english?.textContent ?? "")?.has(t.textContent ?? ""),
+    );
+    english?.click();
+    meaning?.click();
+    await vi.advanceTimersByTimeAsync(500);
+    const [c, d] = tiles(root).filter((t) => !t.disabled && t.lang === "en");
+    c?.click();
+    d?.click();
+    expect(c?.style.backgroundColor).not.toBe("");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(text(root, ".score-field")).toBe("1");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(root.querySelector(".overlay-wrong")?.classList.contains("overlay-shown")).toBe(false);
+    expect(text(root, ".score-field")).toBe("1");
+    expect([c?.style.backgroundColor, d?.style.backgroundColor]).not.toContain("");
   });
 
   it("leaves no timer of a race behind when 再来一局 comes during the banner", async () => {
