@@ -2,42 +2,48 @@
  * Shrinks texts that overflow their boxes. The box and the text size come from CSS; a text
  * that fits keeps its CSS size, one that does not is scaled down (font size and line height
  * together) just enough to fit, but never below a floor, under which it is cut off as the
- * box's own overflow rule says. Runs over a batch of elements at once: each step writes the
- * sizes of every element still searching, then reads them all, so a board costs one layout
- * per step rather than one per tile.
+ * box's own overflow rule says.
+ *
+ * Each layout of a board costs time, so the fitting works in a few rounds over the whole
+ * batch: every round writes the sizes of all elements still overflowing, then reads them
+ * all. The next size is estimated from how far the text overflows (wrapped text needs an
+ * area that grows with the square of its size, a single long word a width that grows with
+ * it), so most texts fit after one or two rounds.
  */
+
+/** How far a text reaches: its extent over its box's, per axis (1 or less fits). */
+export interface Extent {
+  readonly height: number;
+  readonly width: number;
+}
 
 /** How the fitting reads and writes an element; the browser one is `domMeasurer`. */
 export interface Measurer<E> {
   /** Removes any fitted size, back to the CSS one. */
   reset(element: E): void;
   /** The CSS font size and line height in px; line height 0 for "normal". */
-  cssSize(element: E): { fontPx: number; linePx: number };
-  /** True when the text reaches beyond the element's box at its current size. */
-  overflows(element: E): boolean;
+  cssSize(element: E): CssSize;
+  measure(element: E): Extent;
   /** Applies a scale of the CSS size. */
-  scale(element: E, factor: number, css: { fontPx: number; linePx: number }): void;
+  scale(element: E, factor: number, css: CssSize): void;
+}
+
+export interface CssSize {
+  readonly fontPx: number;
+  readonly linePx: number;
 }
 
 export interface FitOptions {
   /** The smallest scale of the CSS size a text may take. */
   readonly floor?: number;
-  /** Halvings of the search interval. */
-  readonly steps?: number;
+  /** Rounds of writes and reads after the first reading. */
+  readonly rounds?: number;
 }
 
 export const FIT_FLOOR = 0.6;
-export const FIT_STEPS = 6;
-
-interface Search<E> {
-  readonly element: E;
-  readonly index: number;
-  readonly css: { fontPx: number; linePx: number };
-  low: number;
-  high: number;
-  /** The largest scale tried that fitted (the floor to begin with). */
-  best: number;
-}
+export const FIT_ROUNDS = 4;
+/** Each round shrinks an overflowing text by at least this factor, so the rounds always progress. */
+const MIN_STEP = 0.97;
 
 /** The scale an element was given, and whether its text fits at that scale. */
 export interface FitResult {
@@ -45,45 +51,59 @@ export interface FitResult {
   readonly fits: boolean;
 }
 
-/**
- * Fits every element of the batch; returns each one's result, in order. A text that fits
- * at its CSS size stays there; one that overflows even at the floor stays at the floor
- * without a search; the rest get the largest scale found to fit.
- */
+const overflowing = (extent: Extent): boolean => extent.height > 1 || extent.width > 1;
+
+/** The factor that should just bring an overflowing text inside its box. */
+function shrinkFactor(extent: Extent): number {
+  const byHeight = extent.height > 1 ? 1 / Math.sqrt(extent.height) : 1;
+  const byWidth = extent.width > 1 ? 1 / extent.width : 1;
+  return Math.min(byHeight, byWidth, MIN_STEP);
+}
+
+interface Fitting<E> {
+  readonly element: E;
+  readonly index: number;
+  readonly css: CssSize;
+  scale: number;
+  extent: Extent;
+}
+
+/** Fits every element of the batch; returns each one's result, in order. */
 export function fitTexts<E>(
   elements: readonly E[],
   measurer: Measurer<E>,
   options: FitOptions = {},
 ): FitResult[] {
   const floor = options.floor ?? FIT_FLOOR;
-  const steps = options.steps ?? FIT_STEPS;
+  const rounds = options.rounds ?? FIT_ROUNDS;
   for (const element of elements) measurer.reset(element);
   const css = elements.map((element) => measurer.cssSize(element));
-  const over = elements.map((element) => measurer.overflows(element));
   const results: FitResult[] = elements.map(() => ({ scale: 1, fits: true }));
-  const overflowing = elements.flatMap((element, index): Search<E>[] => {
+  let open = elements.flatMap((element, index): Fitting<E>[] => {
     const size = css[index];
-    if (!size || !(size.fontPx > 0) || !over[index]) return [];
-    return [{ element, index, css: size, low: floor, high: 1, best: floor }];
+    if (!size || !(size.fontPx > 0)) return [];
+    const extent = measurer.measure(element);
+    return overflowing(extent) ? [{ element, index, css: size, scale: 1, extent }] : [];
   });
-  for (const search of overflowing) measurer.scale(search.element, floor, search.css);
-  const searches = overflowing.filter((search) => {
-    const fits = !measurer.overflows(search.element);
-    results[search.index] = { scale: floor, fits };
-    return fits;
-  });
-  for (let step = 0; step < steps && searches.length > 0; step++) {
-    const mids = searches.map((search) => (search.low + search.high) / 2);
-    searches.forEach((search, i) => measurer.scale(search.element, mids[i] ?? 1, search.css));
-    searches.forEach((search, i) => {
-      const mid = mids[i] ?? 1;
-      if (measurer.overflows(search.element)) search.high = mid;
-      else search.low = search.best = mid;
+  for (let round = 0; round < rounds && open.length > 0; round++) {
+    const atFloor = open.filter((fitting) => fitting.scale <= floor);
+    for (const fitting of atFloor) results[fitting.index] = { scale: floor, fits: false };
+    open = open.filter((fitting) => fitting.scale > floor);
+    for (const fitting of open) {
+      fitting.scale = Math.max(floor, fitting.scale * shrinkFactor(fitting.extent));
+      measurer.scale(fitting.element, fitting.scale, fitting.css);
+    }
+    for (const fitting of open) fitting.extent = measurer.measure(fitting.element);
+    open = open.filter((fitting) => {
+      const fits = !overflowing(fitting.extent);
+      results[fitting.index] = { scale: fitting.scale, fits };
+      return !fits;
     });
   }
-  for (const search of searches) {
-    measurer.scale(search.element, search.best, search.css);
-    results[search.index] = { scale: search.best, fits: true };
+  // Texts still overflowing when the rounds run out go to the floor and are cut off there.
+  for (const fitting of open) {
+    measurer.scale(fitting.element, floor, fitting.css);
+    results[fitting.index] = { scale: floor, fits: false };
   }
   return results;
 }
@@ -99,8 +119,12 @@ export const domMeasurer: Measurer<HTMLElement> = {
     const linePx = Number.parseFloat(style.lineHeight);
     return { fontPx: Number.parseFloat(style.fontSize), linePx: Number.isFinite(linePx) ? linePx : 0 };
   },
-  overflows(element) {
-    return element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth;
+  measure(element) {
+    const { clientHeight, clientWidth } = element;
+    return {
+      height: clientHeight > 0 ? element.scrollHeight / clientHeight : 0,
+      width: clientWidth > 0 ? element.scrollWidth / clientWidth : 0,
+    };
   },
   scale(element, factor, css) {
     element.style.setProperty("font-size", `${css.fontPx * factor}px`);
