@@ -90,7 +90,16 @@ test("a whole race played by taps stores its exact time as the first record", as
   await expect(recordField(page)).toHaveText(`${time}秒`);
   await expect(page.locator(".record-banner")).toBeHidden();
   await expect(page.locator(".overlay-celebration")).toHaveClass(/overlay-shown/);
-  await page.clock.runFor(3000);
+  for (const name of ["删除纪录", "再来一局"]) {
+    const box = await page.getByRole("button", { name, includeHidden: true }).boundingBox();
+    if (!box) throw new Error(`${name} not laid out`);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(scoreField(page)).toHaveText("恭喜你 ! 都答对了!");
+  await page.clock.runFor(2999);
+  await expect(page.locator(".overlay-celebration")).toHaveClass(/overlay-shown/);
+  await page.clock.runFor(1);
   await expect(page.locator(".overlay-celebration")).not.toHaveClass(/overlay-shown/);
   await shoot(page, "done");
 });

@@ -1,67 +1,70 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
-import { tiles } from "./board.ts";
+import type { Locator } from "@playwright/test";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 type Record4 = [number, string, string, string];
 const words = JSON.parse(
   readFileSync(new URL("../../src/vocab/words.json", import.meta.url), "utf8"),
 ) as Record4[];
-/** The sixteen longest meanings of the word list, in display form. */
+/** The longest meanings of the word list, in display form. */
 const longest = words
   .map(([, , , meaning]) => meaning.trim())
   .sort((a, b) => b.length - a.length)
   .slice(0, 16);
 
-/** Each tile's text, whether it lies inside the tile, and its font size against the CSS one. */
-const measure = (page: Page) =>
-  tiles(page).evaluateAll((nodes) =>
-    nodes.map((node) => {
-      const inline = (node as HTMLElement).style.fontSize;
-      return {
-        text: node.textContent,
-        inside: node.scrollHeight <= node.clientHeight && node.scrollWidth <= node.clientWidth,
-        shrunk: inline !== "",
-        size: Number.parseFloat(getComputedStyle(node).fontSize),
-      };
-    }),
+/** Each text box's text, whether it lies inside its box, and its font size. */
+const measure = (boxes: Locator) =>
+  boxes.evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      text: node.textContent,
+      inside: node.scrollHeight <= node.clientHeight && node.scrollWidth <= node.clientWidth,
+      shrunk: (node as HTMLElement).style.fontSize !== "",
+      size: Number.parseFloat(getComputedStyle(node).fontSize),
+    })),
   );
 
-/** Puts the longest meanings on the first fifteen tiles and "bike" on the last, then lets the board fit them. */
-async function showLongest(page: Page): Promise<void> {
-  await tiles(page).evaluateAll((nodes, texts) => {
-    nodes.forEach((node, i) => (node.textContent = i === 15 ? "bike" : (texts[i] ?? "")));
+/** Puts the longest meanings in every box but the last, "bike" in that one, then lets the board fit them. */
+async function showLongest(boxes: Locator): Promise<void> {
+  await boxes.evaluateAll((nodes, texts) => {
+    nodes.forEach((node, i) => (node.textContent = i === nodes.length - 1 ? "bike" : (texts[i] ?? "")));
     window.dispatchEvent(new Event("resize"));
   }, longest);
 }
 
-/** Line spacing 6.3vw on the random track (three lines at the CSS size), 9.3vw on fixed track 3 (two). */
+const WIDTH = 320;
+/**
+ * Line spacing 6.3vw on the random track (three lines at the CSS size), 9.3vw on fixed
+ * track 3 (two); the circle's text holders on the speed race.
+ */
 const cases = [
-  { route: "/#random", longestShrinks: false, shot: "random" },
-  { route: "/#fixed?3", longestShrinks: true, shot: "fixed3" },
+  { route: "/#random", boxes: ".board .tile", cssVw: 4.315, longestShrinks: false, shot: "random" },
+  { route: "/#fixed?3", boxes: ".board .tile", cssVw: 4.315, longestShrinks: true, shot: "fixed3" },
+  { route: "/#speedrace", boxes: ".circle-text", cssVw: 3.5, longestShrinks: true, shot: "speedrace" },
 ];
 
-test.describe("long tile texts shrink to fit at 320 px", () => {
-  test.use({ viewport: { width: 320, height: 800 } });
-  const cssSize = 0.04315 * 320;
+test.describe(`long tile texts shrink to fit at ${WIDTH} px`, () => {
+  test.use({ viewport: { width: WIDTH, height: 800 } });
 
-  for (const { route, longestShrinks, shot } of cases) {
+  for (const { route, boxes, cssVw, longestShrinks, shot } of cases) {
     test(`the longest meanings of the word list fit inside their tiles on ${route}`, async ({
       consented: page,
     }) => {
+      await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
       await gotoOnPausedClock(page, route);
-      await expect(tiles(page)).toHaveCount(16);
-      for (const tile of await measure(page)) expect(tile.inside, tile.text ?? "").toBe(true);
-      await showLongest(page);
-      const fitted = await measure(page);
-      for (const tile of fitted) {
-        expect(tile.inside, tile.text ?? "").toBe(true);
-        expect(tile.size).toBeGreaterThanOrEqual(cssSize * 0.6 - 0.01);
+      const texts = page.locator(boxes);
+      await expect(texts.first()).toBeVisible();
+      for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
+      await showLongest(texts);
+      const fitted = await measure(texts);
+      const cssSize = (cssVw / 100) * WIDTH;
+      for (const box of fitted) {
+        expect(box.inside, box.text ?? "").toBe(true);
+        expect(box.size).toBeGreaterThanOrEqual(cssSize * 0.6 - 0.01);
       }
       expect(fitted[0]).toMatchObject({ text: longest[0], shrunk: longestShrinks });
-      expect(fitted[15]).toMatchObject({ text: "bike", shrunk: false });
-      expect(fitted[15]?.size).toBeCloseTo(cssSize, 1);
-      await page.screenshot({ path: `screenshots/long-meanings-${shot}-320.png` });
+      expect(fitted.at(-1)).toMatchObject({ text: "bike", shrunk: false });
+      expect(fitted.at(-1)?.size).toBeCloseTo(cssSize, 1);
+      await page.screenshot({ path: `screenshots/long-meanings-${shot}-${WIDTH}.png` });
     });
   }
 });
