@@ -75,30 +75,32 @@ function circleTile(position: number): CircleTile {
   return { button, holder };
 }
 
-/**
- * The speed race's board: eight round tiles on a circle, each turned by its angle with its
- * text turned back upright, and the reaction face in the middle. Tiles are real buttons,
- * English ones with lang="en"; a long text shrinks to fit its holder, down to a floor. A
- * found tile shows its emoji upright in the holder.
- */
-export function createCircleBoard(scope: Scope, options: CircleOptions): CircleBoard {
-  const tiles = Array.from({ length: CIRCLE_POSITIONS }, (_, i) => circleTile(i));
-  const face = el("span", { className: "smile", attrs: { "aria-hidden": "true" } });
-  const circle = el("div", { className: "circle-board" }, [...tiles.map((t) => t.button), face]);
-  const line = (): HTMLElement =>
-    el("div", { className: "race-line", style: { "background-color": options.maincolor } });
-  const element = el("div", { className: "circle-frame" }, [line(), circle, line()]);
-  let angle = 0;
+/** The reaction face in the middle of the circle; every showing starts its growth anew. */
+function reactionFace(scope: Scope): Pick<CircleBoard, "showFace" | "hideFace"> & { element: HTMLElement } {
+  const element = el("span", { className: "smile", attrs: { "aria-hidden": "true" } });
   let growth: Animation | undefined;
-  const plainHolders = (): HTMLElement[] => tiles.filter((t) => !t.button.disabled).map((t) => t.holder);
-  scope.listen(circle, "click", (event) => {
-    const tapped = event.target instanceof Element ? event.target.closest("button") : null;
-    const position = tiles.findIndex((t) => t.button === tapped);
-    if (position >= 0) options.onTap(position);
-  });
-  scope.listen(window, "resize", () => fitElementTexts(plainHolders(), FIT));
+  return {
+    element,
+    showFace(sign) {
+      growth?.cancel();
+      element.textContent = sign;
+      element.classList.add("smile-shown");
+      if (typeof element.animate !== "function") return;
+      const timing = { duration: FACE_GROWTH_MS, easing: "linear", fill: "forwards" } as const;
+      growth = scope.animation(element.animate(FACE_KEYFRAMES, timing));
+    },
+    hideFace() {
+      growth?.cancel();
+      element.classList.remove("smile-shown");
+      element.textContent = "";
+    },
+  };
+}
+
+/** What the engine draws on the circle's tiles. */
+function circleView(tiles: readonly CircleTile[], options: CircleOptions): Omit<BoardView, "setScore"> {
   const tile = (position: number): CircleTile | undefined => tiles[position];
-  const view: Omit<BoardView, "setScore"> = {
+  return {
     layout(items: readonly TileItem[]) {
       tiles.forEach(({ button, holder }, i) => {
         const item = items[i];
@@ -109,7 +111,7 @@ export function createCircleBoard(scope: Scope, options: CircleOptions): CircleB
         button.style.removeProperty("background-color");
         button.setAttribute("lang", item?.side === "english" ? "en" : "zh-CN");
       });
-      fitElementTexts(plainHolders(), FIT);
+      fitElementTexts(plainHolders(tiles), FIT);
     },
     highlight: (position) => tile(position)?.button.style.setProperty("background-color", options.maincolor),
     unhighlight: (position) => tile(position)?.button.style.removeProperty("background-color"),
@@ -124,9 +126,33 @@ export function createCircleBoard(scope: Scope, options: CircleOptions): CircleB
       found.button.removeAttribute("lang");
     },
   };
+}
+
+const plainHolders = (tiles: readonly CircleTile[]): HTMLElement[] =>
+  tiles.filter((t) => !t.button.disabled).map((t) => t.holder);
+
+/**
+ * The speed race's board: eight round tiles on a circle, each turned by its angle with its
+ * text turned back upright, and the reaction face in the middle, between two lines in
+ * `maincolor`. Tiles are real buttons, English ones with lang="en"; a long text shrinks to
+ * fit its holder, down to a floor. A found tile shows its emoji upright in the holder.
+ */
+export function createCircleBoard(scope: Scope, options: CircleOptions): CircleBoard {
+  const tiles = Array.from({ length: CIRCLE_POSITIONS }, (_, i) => circleTile(i));
+  const face = reactionFace(scope);
+  const circle = el("div", { className: "circle-board" }, [...tiles.map((t) => t.button), face.element]);
+  const line = (): HTMLElement =>
+    el("div", { className: "race-line", style: { "background-color": options.maincolor } });
+  scope.listen(circle, "click", (event) => {
+    const tapped = event.target instanceof Element ? event.target.closest("button") : null;
+    const position = tiles.findIndex((t) => t.button === tapped);
+    if (position >= 0) options.onTap(position);
+  });
+  scope.listen(window, "resize", () => fitElementTexts(plainHolders(tiles), FIT));
+  let angle = 0;
   return {
-    element,
-    view,
+    element: el("div", { className: "circle-frame" }, [line(), circle, line()]),
+    view: circleView(tiles, options),
     get angle() {
       return angle;
     },
@@ -134,20 +160,7 @@ export function createCircleBoard(scope: Scope, options: CircleOptions): CircleB
       angle = degrees;
       circle.style.transform = `rotate(${degrees}deg)`;
     },
-    showFace(sign) {
-      growth?.cancel();
-      face.textContent = sign;
-      face.classList.add("smile-shown");
-      if (typeof face.animate === "function") {
-        growth = scope.animation(
-          face.animate(FACE_KEYFRAMES, { duration: FACE_GROWTH_MS, easing: "linear", fill: "forwards" }),
-        );
-      }
-    },
-    hideFace() {
-      growth?.cancel();
-      face.classList.remove("smile-shown");
-      face.textContent = "";
-    },
+    showFace: face.showFace,
+    hideFace: face.hideFace,
   };
 }

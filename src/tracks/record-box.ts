@@ -27,10 +27,47 @@ export interface RecordBox {
 }
 
 /**
- * The record box (best time, delete button, this race's clock) framed in `maincolor`, and
- * the new-record banner. The banner's text moves 18 px left every 100 ms and comes in again
- * from the right edge once it has left on the left; its timers belong to the screen's scope.
+ * The new-record banner in place of `box`: its text moves 18 px left every 100 ms and comes
+ * in again from the right edge once it has left on the left; after 7000 ms it is hidden and
+ * emptied and the box is back. Its timers belong to the screen's scope.
  */
+function newRecordBanner(
+  scope: Scope,
+  clock: Clock,
+  box: HTMLElement,
+): { element: HTMLElement; show(content: string): void } {
+  const text = el("span", { className: "record-banner-text" });
+  const element = el("div", { className: "record-banner", attrs: { role: "status" } }, [text]);
+  element.hidden = true;
+  let stop = (): void => undefined;
+  const place = (x: number): void => text.style.setProperty("transform", `translateX(${x}px)`);
+  const step = (x: number): number => {
+    const next = x - BANNER_STEP_PX;
+    place(next);
+    return next < -text.offsetWidth ? element.clientWidth : next;
+  };
+  const show = (content: string): void => {
+    stop();
+    text.textContent = content;
+    box.hidden = true;
+    element.hidden = false;
+    let x = element.clientWidth;
+    place(x);
+    const stopScroll = clock.every(scope, BANNER_STEP_MS, () => (x = step(x)));
+    const stopTimer = clock.after(scope, BANNER_SHOWN_MS, () => stop());
+    stop = () => {
+      stopScroll();
+      stopTimer();
+      element.hidden = true;
+      text.textContent = "";
+      box.hidden = false;
+      stop = () => undefined;
+    };
+  };
+  return { element, show };
+}
+
+/** The record box: best time, delete button and this race's clock, framed in `maincolor`; and its banner. */
 export function createRecordBox(scope: Scope, clock: Clock, maincolor: string): RecordBox {
   const recordField = el("span", { className: "record-field" });
   const clockField = el("span", { className: "clock-field" });
@@ -39,55 +76,21 @@ export function createRecordBox(scope: Scope, clock: Clock, maincolor: string): 
     text: DELETE_TEXT,
     attrs: { type: "button", "aria-label": DELETE_LABEL },
   });
+  const part = (children: Node[]): HTMLElement => el("span", { className: "record-part" }, children);
   const box = el("div", { className: "record-box", style: { "border-color": maincolor } }, [
-    el("span", { className: "record-part" }, [
-      document.createTextNode(`${RECORD_LABEL}${NBSP}${NBSP}`),
-      recordField,
-      document.createTextNode(`${NBSP}${NBSP}`),
-      deleteButton,
-    ]),
-    el("span", { className: "record-part" }, [
-      document.createTextNode(`${CLOCK_LABEL}${NBSP}${NBSP}`),
-      clockField,
-    ]),
+    part([new Text(`${RECORD_LABEL}${NBSP}${NBSP}`), recordField, new Text(`${NBSP}${NBSP}`), deleteButton]),
+    part([new Text(`${CLOCK_LABEL}${NBSP}${NBSP}`), clockField]),
   ]);
-  const bannerText = el("span", { className: "record-banner-text" });
-  const banner = el("div", { className: "record-banner", attrs: { role: "status" } }, [bannerText]);
-  banner.hidden = true;
-  let stopBanner = (): void => undefined;
-  const scrollFrom = (x: number): number => {
-    const next = x - BANNER_STEP_PX;
-    bannerText.style.transform = `translateX(${next}px)`;
-    return next < -bannerText.offsetWidth ? banner.clientWidth : next;
-  };
+  const banner = newRecordBanner(scope, clock, box);
   return {
-    elements: [box, banner],
+    elements: [box, banner.element],
     deleteButton,
     showRecord: (time) => (recordField.textContent = `${time ?? ""}${SECONDS}`),
     showTick(count) {
-      clockField.replaceChildren(
-        el("span", { className: "clock-count", text: String(count) }),
-        document.createTextNode(` ${SECONDS}`),
-      );
+      const number = el("span", { className: "clock-count", text: String(count) });
+      clockField.replaceChildren(number, new Text(` ${SECONDS}`));
     },
     showFinal: (time) => (clockField.textContent = `${time}${SECONDS}`),
-    showBanner(text) {
-      stopBanner();
-      bannerText.textContent = text;
-      box.hidden = true;
-      banner.hidden = false;
-      let x = banner.clientWidth;
-      bannerText.style.transform = `translateX(${x}px)`;
-      const stopScroll = clock.every(scope, BANNER_STEP_MS, () => (x = scrollFrom(x)));
-      const stopTimer = clock.after(scope, BANNER_SHOWN_MS, () => stopBanner());
-      stopBanner = () => {
-        stopScroll();
-        stopTimer();
-        banner.hidden = true;
-        bannerText.textContent = "";
-        box.hidden = false;
-        stopBanner = () => undefined;
-      };
-    },
+    showBanner: banner.show,
   };
 }

@@ -90,7 +90,7 @@ class Race {
     );
   }
 
-  /** Shows the face for the reaction time. */
+  /** Shows the face for the reaction time (as long as a wrong pair's overlay, which the standard rules hide). */
   react(sign: string): void {
     this.#stopFace();
     this.circle.showFace(sign);
@@ -113,11 +113,6 @@ class Race {
         sound.play(random.randomchoice(WRONG_CLIPS));
       },
       wrongPauseMs: RACE_WRONG_PAUSE_MS,
-      afterWrongPause: () => {
-        overlays.hideWrong();
-        this.#stopFace();
-        this.circle.hideFace();
-      },
       beforeCelebration: () => this.newtime(),
       celebrationHoldMs: RACE_CELEBRATION_HOLD_MS,
     };
