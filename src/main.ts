@@ -1,7 +1,6 @@
 import "./styles.css";
 import { CLIP_URLS } from "./engine/clips.ts";
 import { askConsent, consentFileFor, exitApp, hasConsent } from "./home/consent.ts";
-import { comingSoon, COMING_SOON_TITLES } from "./home/coming-soon.ts";
 import { screen as menu } from "./home/menu.ts";
 import { Clock } from "./platform/clock.ts";
 import { keepInstallOffer } from "./platform/install-prompt.ts";
@@ -14,12 +13,7 @@ import { Router, type ScreenLoader } from "./platform/router.ts";
 import { createSoundPlayer, unlockOnFirstGesture } from "./platform/sound.ts";
 import { registerWithUpdateOffer } from "./platform/update.ts";
 
-const soon = Object.fromEntries(
-  Object.keys(COMING_SOON_TITLES).map((name): [string, ScreenLoader] => [name, () => comingSoon(name)]),
-);
-
 const screens: Record<string, ScreenLoader> = {
-  ...soon,
   [HOME_SCREEN]: () => menu,
   terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
   random: () => import("./tracks/random-track.ts").then((m) => m.screen),
@@ -38,6 +32,7 @@ const screens: Record<string, ScreenLoader> = {
   select: () => import("./tracks/select-screen.ts").then((m) => m.screen),
   selected: () => import("./tracks/selected-track.ts").then((m) => m.screen),
   wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
+  speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

@@ -74,7 +74,7 @@ async function takeShot(
     await page.clock.pauseAt(START_TIME + 1000);
     await page.goto(`${BASE}${shot.route}`);
     await page.locator("#app > *").first().waitFor();
-    let complete = (await page.locator(".coming-soon, .start-failure").count()) === 0;
+    let complete = (await page.locator(".start-failure").count()) === 0;
     try {
       if (complete) await shot.act?.(page);
     } catch (error) {

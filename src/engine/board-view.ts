@@ -1,4 +1,5 @@
 import { el } from "../platform/dom.ts";
+import { fitElementTexts } from "../platform/fit-text.ts";
 import type { Scope } from "../platform/scope.ts";
 import { displayField } from "../vocab/display.ts";
 import type { BoardView } from "./engine.ts";
@@ -14,7 +15,9 @@ export interface BoardOptions {
 
 /**
  * The board of tiles. Tiles are real buttons named by their text; English tiles carry
- * lang="en"; a found tile is disabled. Texts are shown in display form, as plain text.
+ * lang="en"; a found tile is disabled. Texts are shown in display form, as plain text. A
+ * text too long for its tile is shrunk to fit at layout (and again when the window changes
+ * size), down to a floor below which it is cut off; a found tile shows its own text size.
  */
 export function createBoardView(
   board: HTMLElement,
@@ -28,6 +31,8 @@ export function createBoardView(
     const position = tapped ? tiles.indexOf(tapped) : -1;
     if (position >= 0) options.onTap(position);
   });
+  const fitPlainTiles = (): void => fitElementTexts(tiles.filter((button) => !button.disabled));
+  scope.listen(window, "resize", fitPlainTiles);
   return {
     layout(items: readonly TileItem[]) {
       tiles = items.map((item) =>
@@ -38,6 +43,7 @@ export function createBoardView(
         }),
       );
       board.replaceChildren(...tiles);
+      fitPlainTiles();
     },
     highlight(position) {
       tile(position)?.style.setProperty("background-color", options.maincolor);
@@ -52,6 +58,8 @@ export function createBoardView(
       button.disabled = true;
       button.classList.add("tile-found");
       button.removeAttribute("lang");
+      button.style.removeProperty("font-size");
+      button.style.removeProperty("line-height");
       if (options.foundTextSize) button.style.setProperty("font-size", options.foundTextSize);
     },
     relabel(position, text) {

@@ -3,7 +3,7 @@ import { commonFrame, titleBand } from "../platform/frame.ts";
 import type { ScreenContext } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { createBoardView } from "./board-view.ts";
-import { MatchEngine, type TrackRules } from "./engine.ts";
+import { MatchEngine, type BoardView, type TrackRules } from "./engine.ts";
 import { drawGift, drawMaincolor, standardRules, type Gift, type Overlays } from "./feedback.ts";
 import { createOverlays, type OverlayOptions } from "./overlays.ts";
 import "./track.css";
@@ -33,6 +33,10 @@ export interface TrackScreenOptions {
   /** The screen's draws; drawn here when the track does not draw them itself. */
   readonly maincolor?: string;
   readonly gift?: Gift;
+  /** A board of the track's own in place of the square one, with the view that draws on it. */
+  readonly board?: { readonly element: HTMLElement; readonly view: Omit<BoardView, "setScore"> };
+  /** What stands between the score line and the board (the speed race's record box). */
+  readonly aboveBoard?: readonly HTMLElement[];
   /** Builds the track's variation points from the standard ones. */
   readonly rules?: (standard: TrackRules, overlays: Overlays, gift: Gift) => TrackRules;
 }
@@ -56,17 +60,21 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
   const overlays = createOverlays(ctx.scope, section, options.overlays);
   const title2 = titleBand(options.title2);
   const scoreField = el("span", { className: "score-field", attrs: { "aria-live": "polite" } });
-  const board = el("div", {
-    className: "board",
-    style: { "--line-spacing": options.lineSpacing ?? DEFAULT_LINE_SPACING },
-  });
+  const board =
+    options.board?.element ??
+    el("div", {
+      className: "board",
+      style: { "--line-spacing": options.lineSpacing ?? DEFAULT_LINE_SPACING },
+    });
   const standard = standardRules({ clock: ctx.clock, sound: ctx.sound, overlays, gift: gift.gift });
   const rules = options.rules ? options.rules(standard, overlays, gift) : standard;
-  const tiles = createBoardView(board, ctx.scope, {
-    maincolor,
-    onTap: (position) => engine.turnitback(position),
-    ...(options.foundTextSize ? { foundTextSize: options.foundTextSize } : {}),
-  });
+  const tiles =
+    options.board?.view ??
+    createBoardView(board, ctx.scope, {
+      maincolor,
+      onTap: (position) => engine.turnitback(position),
+      ...(options.foundTextSize ? { foundTextSize: options.foundTextSize } : {}),
+    });
   const engine = new MatchEngine({
     scope: ctx.scope,
     clock: ctx.clock,
@@ -80,6 +88,7 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
       el("p", { className: "score" }, [document.createTextNode(SCORE_LABEL), scoreField]),
       ...(options.scoreButtons ?? []),
     ]),
+    ...(options.aboveBoard ?? []),
     board,
     ...(options.controlRow ? [options.controlRow] : []),
     commonFrame(ctx, options.frameButtons),

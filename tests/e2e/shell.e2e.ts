@@ -102,14 +102,6 @@ test.describe("main menu", () => {
     await expectNoSeriousAxeViolations(page);
   });
 
-  test("a screen not built yet says so, readably", async ({ consented: page }) => {
-    await skipGreeting(page);
-    await page.goto("/#speedrace");
-    await expect(page.locator(".title-band")).toHaveText(["Duomira", "竞速乐园赛道"]);
-    await expect(page.locator(".coming-soon")).toBeVisible();
-    await expectNoSeriousAxeViolations(page);
-  });
-
   for (const entry of MENU_ENTRIES.filter((item) => item.screen !== "terms")) {
     test(`"${entry.text}" opens a screen whose back link opens a fresh main menu`, async ({
       consented: page,

@@ -1,0 +1,70 @@
+import { readFileSync } from "node:fs";
+import type { Locator } from "@playwright/test";
+import { expect, gotoOnPausedClock, test } from "./support.ts";
+
+type Record4 = [number, string, string, string];
+const words = JSON.parse(
+  readFileSync(new URL("../../src/vocab/words.json", import.meta.url), "utf8"),
+) as Record4[];
+/** The longest meanings of the word list, in display form. */
+const longest = words
+  .map(([, , , meaning]) => meaning.trim())
+  .sort((a, b) => b.length - a.length)
+  .slice(0, 16);
+
+/** Each text box's text, whether it lies inside its box, and its font size. */
+const measure = (boxes: Locator) =>
+  boxes.evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      text: node.textContent,
+      inside: node.scrollHeight <= node.clientHeight && node.scrollWidth <= node.clientWidth,
+      shrunk: (node as HTMLElement).style.fontSize !== "",
+      size: Number.parseFloat(getComputedStyle(node).fontSize),
+    })),
+  );
+
+/** Puts the longest meanings in every box but the last, "bike" in that one, then lets the board fit them. */
+async function showLongest(boxes: Locator): Promise<void> {
+  await boxes.evaluateAll((nodes, texts) => {
+    nodes.forEach((node, i) => (node.textContent = i === nodes.length - 1 ? "bike" : (texts[i] ?? "")));
+    window.dispatchEvent(new Event("resize"));
+  }, longest);
+}
+
+const WIDTH = 320;
+/**
+ * Line spacing 6.3vw on the random track (three lines at the CSS size), 9.3vw on fixed
+ * track 3 (two); the circle's text holders on the speed race.
+ */
+const cases = [
+  { route: "/#random", boxes: ".board .tile", cssVw: 4.315, longestShrinks: false, shot: "random" },
+  { route: "/#fixed?3", boxes: ".board .tile", cssVw: 4.315, longestShrinks: true, shot: "fixed3" },
+  { route: "/#speedrace", boxes: ".circle-text", cssVw: 3.5, longestShrinks: true, shot: "speedrace" },
+];
+
+test.describe(`long tile texts shrink to fit at ${WIDTH} px`, () => {
+  test.use({ viewport: { width: WIDTH, height: 800 } });
+
+  for (const { route, boxes, cssVw, longestShrinks, shot } of cases) {
+    test(`the longest meanings of the word list fit inside their tiles on ${route}`, async ({
+      consented: page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+      await gotoOnPausedClock(page, route);
+      const texts = page.locator(boxes);
+      await expect(texts.first()).toBeVisible();
+      for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
+      await showLongest(texts);
+      const fitted = await measure(texts);
+      const cssSize = (cssVw / 100) * WIDTH;
+      for (const box of fitted) {
+        expect(box.inside, box.text ?? "").toBe(true);
+        expect(box.size).toBeGreaterThanOrEqual(cssSize * 0.6 - 0.01);
+      }
+      expect(fitted[0]).toMatchObject({ text: longest[0], shrunk: longestShrinks });
+      expect(fitted.at(-1)).toMatchObject({ text: "bike", shrunk: false });
+      expect(fitted.at(-1)?.size).toBeCloseTo(cssSize, 1);
+      await page.screenshot({ path: `screenshots/long-meanings-${shot}-${WIDTH}.png` });
+    });
+  }
+});
