@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { SqlBridge, type SqlPort } from "./sql-bridge.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SQL_REQUEST_TIMEOUT_MS, SqlBridge, SqlError, type SqlPort } from "./sql-bridge.ts";
 import type { SqlDatabaseConfig, SqlReplies, SqlRequest, SqlResponse } from "./sql-protocol.ts";
 
 const CONFIG: SqlDatabaseConfig = { file: "/test", maxBytes: 4096 * 4, lockName: "test-lock" };
@@ -80,4 +80,31 @@ describe("SqlBridge", () => {
     await expect(bridge.call({ kind: "readTable", table: "t" })).rejects.toThrow("failed to load");
     expect(port.posted).toHaveLength(2);
   });
+
+  it("fails a call that gets no answer in time, still settles later calls, and ignores its late answer", async () => {
+    vi.useFakeTimers();
+    const port = fakePort();
+    const bridge = new SqlBridge(port, CONFIG);
+    const stalled = bridge.call({ kind: "readTable", table: "a" });
+    const outcome = stalled.then(
+      () => "answered",
+      (error: unknown) => (error instanceof SqlError ? error.kind : "other"),
+    );
+    await vi.advanceTimersByTimeAsync(SQL_REQUEST_TIMEOUT_MS / 2);
+    const later = bridge.call({ kind: "readTable", table: "b" });
+    await vi.advanceTimersByTimeAsync(SQL_REQUEST_TIMEOUT_MS / 2 - 1);
+    const [, stalledId, laterId] = port.posted.map((request) => request.id);
+    port.reply(laterId ?? 0, { rows: [{ b: 1 }] });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toBe("timeout");
+    // The open call timed out as well, so the later answer is now at the head and settles.
+    await expect(later).resolves.toEqual({ rows: [{ b: 1 }] });
+    port.reply(stalledId ?? 0, { rows: [] });
+    await expect(bridge.storage).rejects.toThrow("did not answer in time");
+    expect(bridge.lost).toBe(false);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
