@@ -24,6 +24,7 @@ const screens: Record<string, ScreenLoader> = {
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
   wordinput: () => import("./wordbank/editor-screen.ts").then((m) => m.screen),
   owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),
+  backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

@@ -20,12 +20,19 @@ export const screen: Screen = {
       ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
       return el("li", {}, [button]);
     });
+    const backupLink = el("button", {
+      className: "menu-backup-link",
+      text: "备份与恢复",
+      attrs: { type: "button" },
+    });
+    ctx.scope.listen(backupLink, "click", () => ctx.open("backup"));
     ctx.root.append(
       el("section", { className: "menu" }, [
         title,
         el("div", { className: "banner-area", attrs: { "aria-hidden": "true" } }),
         el("nav", { attrs: { "aria-label": "主菜单" } }, [el("ul", { className: "menu-list" }, entries)]),
         el("p", { className: "menu-footer", text: MENU_FOOTER_TEXT }),
+        backupLink,
       ]),
     );
     title.textContent = appobj.appname;
