@@ -77,6 +77,16 @@ describe("word files", () => {
       [],
     ],
     ["empty texts", ",\n", [["", ""]], []],
+    [
+      "semicolons among bad and blank lines",
+      'apple;苹果\r\nlonely\r\n"a; b";"两\r\n行"\r\n\r\nx;y;',
+      [
+        ["apple", "苹果"],
+        ["a; b", "两\r\n行"],
+        ["x", "y"],
+      ],
+      [2],
+    ],
     ["an empty file", "", [], []],
     ["a file with no good line", `${BOM}one\ntwo\r\n`, [], [1, 2]],
   ])("reads %s", async (_name, text, pairs, badLines) => {

@@ -2,7 +2,8 @@
  * Word files: the word bank as CSV (or TSV) text, one pair a line, English first.
  *
  * Reading takes UTF-8 text with or without a byte order mark, guesses the separator among
- * comma, tab and semicolon, and follows RFC 4180 quoting, so a field may hold separators,
+ * comma, tab and semicolon (the one that makes the most of the first lines pairs, so blank
+ * and bad lines do not mislead it; tab first on a tie, as texts hold it least often), and follows RFC 4180 quoting, so a field may hold separators,
  * quotes and line breaks. The parser is loaded only when a file is read. Texts are kept
  * exactly as they stand in the file (no trimming), so an exported bank reads back unchanged.
  * A line with two or more fields is a pair (fields after the second are ignored); an empty
@@ -15,7 +16,10 @@
 import type { WordPair } from "./word-bank.ts";
 
 export const BYTE_ORDER_MARK = "\uFEFF";
-const SEPARATORS = [",", "\t", ";"];
+/** The separators a file may use, in the order preferred when several read equally well. */
+const SEPARATORS = ["\t", ",", ";"];
+/** How many lines the separator is guessed from. */
+const GUESS_LINES = 100;
 
 export interface ReadWordFile {
   /** The readable pairs, in file order. */
@@ -23,6 +27,8 @@ export interface ReadWordFile {
   /** 1-based numbers of the lines that could not be read. */
   readonly badLines: number[];
 }
+
+type Parser = typeof import("papaparse");
 
 /** Reads a word file's text. */
 export async function readWordFile(text: string): Promise<ReadWordFile> {
@@ -33,7 +39,7 @@ export async function readWordFile(text: string): Promise<ReadWordFile> {
   let line = 1;
   let start = 0;
   Papa.parse<string[]>(body, {
-    delimitersToGuess: SEPARATORS,
+    delimiter: guessSeparator(Papa, body),
     skipEmptyLines: false,
     step: ({ data, meta }) => {
       const [english, chinese] = data;
@@ -44,6 +50,15 @@ export async function readWordFile(text: string): Promise<ReadWordFile> {
     },
   });
   return { pairs, badLines };
+}
+
+function guessSeparator(Papa: Parser, body: string): string {
+  const pairLines = (delimiter: string): number =>
+    Papa.parse<string[]>(body, { delimiter, preview: GUESS_LINES, skipEmptyLines: true }).data.filter(
+      (fields) => fields.length >= 2,
+    ).length;
+  const scores = SEPARATORS.map(pairLines);
+  return SEPARATORS[scores.indexOf(Math.max(...scores))] ?? ",";
 }
 
 function countOf(text: string, linebreak: string): number {
