@@ -132,8 +132,12 @@ export class StoredWordBank implements EditableWordBank {
     return this.#write([{ sql: SQL.delete, params: [id] }]);
   }
 
+  /** All rows in id order; a table not created yet holds none. */
   rows(): Promise<WordBankRow[]> {
-    return this.#scope.guard(this.#readAllRows());
+    const read = this.#bridge
+      .call({ kind: "readTable", table: "USERS" })
+      .then((reply) => reply.rows.map(toRow).sort((a, b) => a.id - b.id));
+    return this.#scope.guard(read);
   }
 
   readAll(receiver: WordBankReceiver): Promise<void> {
