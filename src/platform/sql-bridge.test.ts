@@ -81,26 +81,32 @@ describe("SqlBridge", () => {
     expect(port.posted).toHaveLength(2);
   });
 
-  it("fails a call that gets no answer in time, still settles later calls, and ignores its late answer", async () => {
+  it("fails the calls a silent worker leaves waiting, but never while the worker keeps answering", async () => {
     vi.useFakeTimers();
     const port = fakePort();
     const bridge = new SqlBridge(port, CONFIG);
-    const stalled = bridge.call({ kind: "readTable", table: "a" });
-    const outcome = stalled.then(
-      () => "answered",
-      (error: unknown) => (error instanceof SqlError ? error.kind : "other"),
-    );
-    await vi.advanceTimersByTimeAsync(SQL_REQUEST_TIMEOUT_MS / 2);
-    const later = bridge.call({ kind: "readTable", table: "b" });
-    await vi.advanceTimersByTimeAsync(SQL_REQUEST_TIMEOUT_MS / 2 - 1);
-    const [, stalledId, laterId] = port.posted.map((request) => request.id);
-    port.reply(laterId ?? 0, { rows: [{ b: 1 }] });
+    const kindOf = (call: Promise<unknown>): Promise<string> =>
+      call.then(
+        () => "answered",
+        (error: unknown) => (error instanceof SqlError ? error.kind : "other"),
+      );
+    const stalled = kindOf(bridge.call({ kind: "readTable", table: "a" }));
+    const answered = kindOf(bridge.call({ kind: "readTable", table: "b" }));
+    const [open, stalledId, answeredId] = port.posted.map((request) => request.id);
+    await vi.advanceTimersByTimeAsync(SQL_REQUEST_TIMEOUT_MS - 1);
+    port.reply(open ?? 0, { storage: "opfs" });
+    port.reply(answeredId ?? 0, { rows: [] });
+    await vi.advanceTimersByTimeAsync(SQL_REQUEST_TIMEOUT_MS - 1);
+    const settled: string[] = [];
+    void stalled.then((kind) => settled.push(kind));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toBe("timeout");
-    // The open call timed out as well, so the later answer is now at the head and settles.
-    await expect(later).resolves.toEqual({ rows: [{ b: 1 }] });
-    port.reply(stalledId ?? 0, { rows: [] });
-    await expect(bridge.storage).rejects.toThrow("did not answer in time");
+    expect([await stalled, await answered]).toEqual(["timeout", "answered"]);
+    port.reply(stalledId ?? 0, { rows: [{ late: 1 }] });
+    const later = bridge.call({ kind: "readTable", table: "c" });
+    port.reply(port.posted.at(-1)?.id ?? 0, { rows: [{ c: 1 }] });
+    await expect(later).resolves.toEqual({ rows: [{ c: 1 }] });
     expect(bridge.lost).toBe(false);
   });
 });
