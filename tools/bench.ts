@@ -42,13 +42,15 @@ async function main(): Promise<void> {
     ["vite", "preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
     {
       stdio: "ignore",
+      // Its own process group, so that stopping it also stops the server npx started.
+      detached: true,
     },
   );
   try {
     await waitForServer();
     Object.assign(results, await measureInBrowser());
   } finally {
-    server.kill();
+    if (server.pid !== undefined) process.kill(-server.pid);
   }
   console.table(results);
   mkdirSync("bench-results", { recursive: true });

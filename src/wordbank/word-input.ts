@@ -85,6 +85,8 @@ export class Wordinput extends HTMLElement {
   readonly #count = el("h2", { className: "word-count" });
   readonly #status = el("p", { className: "word-status", attrs: { role: "alert" } });
   #failure: FailureSource | undefined;
+  /** Counts edits of the add fields, so an add that commits never empties text typed after it. */
+  #addEdits = 0;
   readonly #list = el("div", { className: "word-list", attrs: { role: "list" } });
 
   start(context: WordinputContext): void {
@@ -92,10 +94,11 @@ export class Wordinput extends HTMLElement {
     this.#layOut();
     const { scope } = context;
     scope.listen(this.#addButton, "click", () => void this.#add());
+    scope.listen(this.#addPanel, "input", () => (this.#addEdits += 1));
     scope.listen(this.#fromListButton, "click", () => context.open(WORD_SELECTION_SCREEN));
     scope.listen(this.#saveButton, "click", () => void this.#save());
     scope.listen(this.#list, "click", (event) => this.#onListTap(event));
-    this.#settled(context.bank.createTable(), "write");
+    void this.#settled(context.bank.createTable(), "write");
     this.refresh();
   }
 
@@ -221,21 +224,16 @@ export class Wordinput extends HTMLElement {
     else void this.#delete(row);
   }
 
-  /** Adds the typed pair; the fields are emptied once it has committed (unless retyped meanwhile). */
+  /** Adds the typed pair; the fields are emptied once it has committed, unless typed in since. */
   async #add(): Promise<void> {
     const context = this.#context;
     if (!context) return;
-    const fields = [this.#addEnglish.input, this.#addChinese.input];
-    const [english = "", chinese = ""] = fields.map((field) => field.value);
-    const added = context.bank.add(english, chinese);
+    const edits = this.#addEdits;
+    const added = context.bank.add(this.#addEnglish.input.value, this.#addChinese.input.value);
     this.refresh();
-    if (!(await this.#settled(added, "write"))) return;
-    for (const [field, text] of [
-      [this.#addEnglish.input, english],
-      [this.#addChinese.input, chinese],
-    ] as const) {
-      if (field.value === text) field.value = "";
-    }
+    if (!(await this.#settled(added, "write")) || this.#addEdits !== edits) return;
+    this.#addEnglish.input.value = "";
+    this.#addChinese.input.value = "";
   }
 
   #choose(row: WordBankRow): void {
