@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readWordFile, writeWordFile } from "./csv.ts";
+import { decodeWordFile, readWordFile, writeWordFile } from "./csv.ts";
 
 const BOM = "\uFEFF";
 
@@ -104,5 +104,16 @@ describe("word files", () => {
     const text = writeWordFile(pairs);
     expect(text.startsWith(`${BOM}"a ""b"", c","甲\r\n乙"\r\n`)).toBe(true);
     expect((await readWordFile(text)).pairs).toEqual(pairs);
+  });
+
+  it.each([
+    [
+      "UTF-8 with its byte order mark kept for the reader",
+      [0xef, 0xbb, 0xbf, 0x61, 0x2c, 0xe8, 0x8b, 0xb9, 0xe6, 0x9e, 0x9c],
+      `${BOM}a,苹果`,
+    ],
+    ["GB18030 from a spreadsheet on a Chinese system", [0x61, 0x2c, 0xc6, 0xbb, 0xb9, 0xfb], "a,苹果"],
+  ])("decodes %s", (_name, bytes, text) => {
+    expect(decodeWordFile(new Uint8Array(bytes).buffer)).toBe(text);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Word files: the word bank as CSV (or TSV) text, one pair a line, English first.
  *
- * Reading takes UTF-8 text with or without a byte order mark, guesses the separator among
+ * Reading takes UTF-8 text with or without a byte order mark (a file that is not valid UTF-8
+ * is read as GB18030, the encoding spreadsheet programs on Chinese systems save CSV in), guesses the separator among
  * comma, tab and semicolon (the one that makes the most of the first lines pairs, so blank
  * and bad lines do not mislead it; tab first on a tie, as texts hold it least often), and follows RFC 4180 quoting, so a field may hold separators,
  * quotes and line breaks. The parser is loaded only when a file is read. Texts are kept
@@ -29,6 +30,15 @@ export interface ReadWordFile {
 }
 
 type Parser = typeof import("papaparse");
+
+/** The text of a word file's bytes: UTF-8 when they are valid UTF-8, else GB18030. */
+export function decodeWordFile(bytes: ArrayBuffer): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true, ignoreBOM: true }).decode(bytes);
+  } catch {
+    return new TextDecoder("gb18030").decode(bytes);
+  }
+}
 
 /** Reads a word file's text. */
 export async function readWordFile(text: string): Promise<ReadWordFile> {

@@ -3,7 +3,7 @@ import type { Dialogs } from "../platform/dialogs.ts";
 import { el } from "../platform/dom.ts";
 import { downloadText, filePicker } from "../platform/download.ts";
 import type { Scope } from "../platform/scope.ts";
-import { readWordFile, writeWordFile } from "./csv.ts";
+import { decodeWordFile, readWordFile, writeWordFile } from "./csv.ts";
 import type { EditableWordBank } from "./word-bank.ts";
 
 export const WORD_FILE_NAME = "duomira-words.csv";
@@ -85,7 +85,7 @@ async function importFile(context: WordDataContext, host: WordDataHost, file: Fi
   host.inform(T.reading);
   let read;
   try {
-    read = await scope.guard(file.text().then(readWordFile));
+    read = await scope.guard(file.arrayBuffer().then((bytes) => readWordFile(decodeWordFile(bytes))));
   } catch (error) {
     console.error("word bank: the file could not be read", error);
     host.inform("");
