@@ -8,6 +8,7 @@ const CAUSES = {
   lost: "数据库组件无法加载,请检查网络后重新打开本页",
   full: "存储空间已满(词库最多12 MiB)",
   corrupt: "数据库文件已损坏",
+  io: "无法写入手机存储",
   other: "数据库出错",
 } as const;
 
@@ -17,6 +18,7 @@ export function failureCause(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   if (/full|quota/i.test(text)) return CAUSES.full;
   if (/malformed|not a database|corrupt/i.test(text)) return CAUSES.corrupt;
+  if (/I\/O error|IOERR/i.test(text)) return CAUSES.io;
   return CAUSES.other;
 }
 
