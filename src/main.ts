@@ -33,6 +33,7 @@ const screens: Record<string, ScreenLoader> = {
   selected: () => import("./tracks/selected-track.ts").then((m) => m.screen),
   wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
   speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
+  backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
 };
 
 async function boot(): Promise<void> {

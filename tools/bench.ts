@@ -16,6 +16,7 @@ const PORT = Number(process.env.BENCH_PORT ?? 4173);
 const BASE = `http://127.0.0.1:${PORT}/`;
 const CPU_SLOWDOWN = 4;
 const BANK_ROWS = 2000;
+const IMPORT_LINES = 5000;
 
 type WordRecord = [number, string, string, string];
 const meaningOf = new Map(
@@ -77,6 +78,7 @@ async function measureInBrowser(): Promise<Record<string, number>> {
     const frames = await celebrationFrames(page);
     const list = await wordListSecondBatch(page);
     const bank = await wordBankWithRows(page, BANK_ROWS);
+    const importMs = await importWordFile(page, IMPORT_LINES);
     return {
       "cold start to menu (ms)": cold,
       "offline-warm start to menu (ms)": warm,
@@ -89,6 +91,7 @@ async function measureInBrowser(): Promise<Record<string, number>> {
       "word list: longest frame gap while scrolling (ms)": list.scrollGap,
       [`word bank: ${BANK_ROWS} adds through the editor (ms)`]: bank.addMs,
       [`word bank: editor start to ${BANK_ROWS} lines shown (ms)`]: bank.openMs,
+      [`word bank: import of a ${IMPORT_LINES}-line file (ms)`]: importMs,
     };
   } finally {
     await browser.close();
@@ -265,6 +268,22 @@ async function wordBankWithRows(page: Page, rows: number): Promise<{ addMs: numb
     .nth(rows - 1)
     .waitFor({ state: "attached", timeout: 60_000 });
   return { addMs, openMs: Date.now() - before };
+}
+
+/** Times "导入" of a CSV file of `lines` pairs, from choosing the file to the message. */
+async function importWordFile(page: Page, lines: number): Promise<number> {
+  await page.goto(`${BASE}#wordinput`);
+  await page.locator(".word-count").filter({ hasText: "总数" }).waitFor();
+  const text = Array.from({ length: lines }, (_, i) => `"import ${i}, word","导入的词 ${i}"`).join("\r\n");
+  const before = Date.now();
+  await page
+    .locator("word-input input[type=file]")
+    .setInputFiles({ name: "words.csv", mimeType: "text/csv", buffer: Buffer.from(text, "utf8") });
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: `已导入${lines}个单词` })
+    .waitFor({ timeout: 60_000 });
+  return Date.now() - before;
 }
 
 async function waitForServer(): Promise<void> {

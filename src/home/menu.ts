@@ -25,11 +25,18 @@ export const screen: Screen = {
       ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
       return el("li", {}, [button]);
     });
+    const backupLink = el("button", {
+      className: "menu-backup-link",
+      text: "备份与恢复",
+      attrs: { type: "button" },
+    });
+    ctx.scope.listen(backupLink, "click", () => ctx.open("backup"));
     const menu = el("section", { className: "menu" }, [
       title,
       banner.element,
       el("nav", { attrs: { "aria-label": "主菜单" } }, [el("ul", { className: "menu-list" }, entries)]),
       el("p", { className: "menu-footer", text: MENU_FOOTER_TEXT }),
+      backupLink,
     ]);
     ctx.root.append(menu);
     title.textContent = appobj.appname;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { SqlBridge, type SqlPort } from "./sql-bridge.ts";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SQL_REQUEST_TIMEOUT_MS, SqlBridge, SqlError, type SqlPort } from "./sql-bridge.ts";
 import type { SqlDatabaseConfig, SqlReplies, SqlRequest, SqlResponse } from "./sql-protocol.ts";
 
 const CONFIG: SqlDatabaseConfig = { file: "/test", maxBytes: 4096 * 4, lockName: "test-lock" };
@@ -80,4 +80,37 @@ describe("SqlBridge", () => {
     await expect(bridge.call({ kind: "readTable", table: "t" })).rejects.toThrow("failed to load");
     expect(port.posted).toHaveLength(2);
   });
+
+  it("fails the calls a silent worker leaves waiting, but never while the worker keeps answering", async () => {
+    vi.useFakeTimers();
+    const port = fakePort();
+    const bridge = new SqlBridge(port, CONFIG);
+    const kindOf = (call: Promise<unknown>): Promise<string> =>
+      call.then(
+        () => "answered",
+        (error: unknown) => (error instanceof SqlError ? error.kind : "other"),
+      );
+    const stalled = kindOf(bridge.call({ kind: "readTable", table: "a" }));
+    const answered = kindOf(bridge.call({ kind: "readTable", table: "b" }));
+    const [open, stalledId, answeredId] = port.posted.map((request) => request.id);
+    await vi.advanceTimersByTimeAsync(SQL_REQUEST_TIMEOUT_MS - 1);
+    port.reply(open ?? 0, { storage: "opfs" });
+    port.reply(answeredId ?? 0, { rows: [] });
+    await vi.advanceTimersByTimeAsync(SQL_REQUEST_TIMEOUT_MS - 1);
+    const settled: string[] = [];
+    void stalled.then((kind) => settled.push(kind));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(settled).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([await stalled, await answered]).toEqual(["timeout", "answered"]);
+    port.reply(stalledId ?? 0, { rows: [{ late: 1 }] });
+    const later = bridge.call({ kind: "readTable", table: "c" });
+    port.reply(port.posted.at(-1)?.id ?? 0, { rows: [{ c: 1 }] });
+    await expect(later).resolves.toEqual({ rows: [{ c: 1 }] });
+    expect(bridge.lost).toBe(false);
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

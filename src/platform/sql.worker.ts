@@ -10,6 +10,9 @@
  * the database: an idle window holds nothing, and a busy one makes the other wait a batch
  * instead of failing, so neither hangs and no write is lost.
  *
+ * SQLite itself is loaded before the lock is first asked for, so only storage work runs
+ * under it.
+ *
  * When the browser offers no usable OPFS the database lives in memory and the page is told
  * so in the answer to "open", so it can say that nothing will be kept.
  */
@@ -54,6 +57,9 @@ async function drain(): Promise<void> {
   if (draining) return;
   draining = true;
   try {
+    // Loading the engine touches no shared storage, so it happens before the lock is taken:
+    // a load that stalls (a slow or missing wasm file) never keeps another window waiting.
+    await engine;
     while (queue.length > 0) await exclusive(runBatch);
   } catch (error) {
     console.error("SQL worker: a batch failed", error);

@@ -102,6 +102,36 @@ describe("word bank store", () => {
     expect(logged).toHaveBeenCalledTimes(2);
   });
 
+  it("imports and restores in one transaction each, in order, with bound parameters", () => {
+    const { bridge, posted } = bridgeWith(noRows);
+    const bank = openWordBank(new Scope(), bridge);
+    void bank.addAll([
+      { english: "a'", chinese: "甲" },
+      { english: "b", chinese: "" },
+    ]);
+    void bank.replaceAll([{ id: 9, english: "x", chinese: "乙" }]);
+    const [imported, restored] = posted.flatMap((request) =>
+      request.kind === "transaction" ? [request.statements] : [],
+    );
+    expect(imported?.map((s) => s.params)).toEqual([[], ["a'", "甲"], ["b", ""]]);
+    expect(restored?.map((s) => [s.sql, s.params])).toEqual([
+      [expect.stringMatching(/^CREATE TABLE IF NOT EXISTS USERS/), []],
+      ["DELETE FROM USERS", []],
+      ["INSERT INTO USERS (id, english, chinese) VALUES (?, ?, ?)", [9, "x", "乙"]],
+    ]);
+  });
+
+  it("lets a screen await its operations: a failed write or read rejects with the cause", async () => {
+    const { bridge } = bridgeWith(() => new Error("database or disk is full"));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const bank = openWordBank(new Scope(), bridge);
+    const receiver = vi.fn();
+    await expect(bank.add("a", "b")).rejects.toThrow("full");
+    await expect(bank.readAll(receiver)).rejects.toThrow("full");
+    await expect(bank.rows()).rejects.toThrow("full");
+    expect(receiver).toHaveBeenCalledExactlyOnceWith([]);
+  });
+
   it("never calls a receiver once its screen's scope is disposed", async () => {
     const { bridge } = bridgeWith(noRows);
     const scope = new Scope();

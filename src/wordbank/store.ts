@@ -11,9 +11,15 @@
 import type { Scope } from "../platform/scope.ts";
 import { openSqlBridge, type SqlBridge } from "../platform/sql-bridge.ts";
 import type { SqlRow, SqlStatement, SqlStorageKind, SqlValue } from "../platform/sql-protocol.ts";
-import type { WordBank, WordBankReceiver, WordBankRow } from "./word-bank.ts";
+import type { EditableWordBank, WordBankReceiver, WordBankRow, WordPair } from "./word-bank.ts";
 
-export { resultshow, type WordBank, type WordBankReceiver, type WordBankRow } from "./word-bank.ts";
+export {
+  resultshow,
+  type EditableWordBank,
+  type WordBank,
+  type WordBankReceiver,
+  type WordBankRow,
+} from "./word-bank.ts";
 
 /**
  * The database's identity. SQLite has no notion of a version or a display name: both are
@@ -44,12 +50,16 @@ const SQL = {
   changeChinese: "UPDATE USERS SET chinese = ? WHERE id = ?",
   delete: "DELETE FROM USERS WHERE id = ?",
   readAll: "SELECT id, english, chinese FROM USERS ORDER BY id",
+  clear: "DELETE FROM USERS",
+  restore: "INSERT INTO USERS (id, english, chinese) VALUES (?, ?, ?)",
 } as const;
 
 let shared: SqlBridge | undefined;
 let noticeGiven = false;
 
+/** The page's one bridge; a worker that is gone for good is replaced at the next screen start. */
 function pageBridge(): SqlBridge {
+  if (shared?.lost) shared = undefined;
   shared ??= openSqlBridge({
     file: `/${WORD_BANK_DATABASE.name}`,
     maxBytes: WORD_BANK_DATABASE.sizeBytes,
@@ -74,7 +84,7 @@ export async function notKeptNotice(bank: StoredWordBank): Promise<string | unde
   return NOT_KEPT_MESSAGE;
 }
 
-export class StoredWordBank implements WordBank {
+export class StoredWordBank implements EditableWordBank {
   readonly #bridge: SqlBridge;
   readonly #scope: Scope;
 
@@ -88,53 +98,98 @@ export class StoredWordBank implements WordBank {
     return this.#bridge.storage;
   }
 
-  createTable(): void {
-    this.#write([{ sql: SQL.create, params: [] }]);
+  createTable(): Promise<void> {
+    return this.#write([{ sql: SQL.create, params: [] }]);
   }
 
-  add(english: string, chinese: string): void {
-    this.#write([{ sql: SQL.add, params: [english, chinese] }]);
+  add(english: string, chinese: string): Promise<void> {
+    return this.#write([{ sql: SQL.add, params: [english, chinese] }]);
   }
 
-  change(id: number, english: string, chinese: string): void {
-    this.#write([
+  addAll(pairs: readonly WordPair[]): Promise<void> {
+    return this.#write([
+      { sql: SQL.create, params: [] },
+      ...pairs.map((pair) => ({ sql: SQL.add, params: [pair.english, pair.chinese] })),
+    ]);
+  }
+
+  replaceAll(rows: readonly WordBankRow[]): Promise<void> {
+    return this.#write([
+      { sql: SQL.create, params: [] },
+      { sql: SQL.clear, params: [] },
+      ...rows.map((row) => ({ sql: SQL.restore, params: [row.id, row.english, row.chinese] })),
+    ]);
+  }
+
+  change(id: number, english: string, chinese: string): Promise<void> {
+    return this.#write([
       { sql: SQL.changeEnglish, params: [english, id] },
       { sql: SQL.changeChinese, params: [chinese, id] },
     ]);
   }
 
-  delete(id: number): void {
-    this.#write([{ sql: SQL.delete, params: [id] }]);
+  delete(id: number): Promise<void> {
+    return this.#write([{ sql: SQL.delete, params: [id] }]);
   }
 
-  readAll(receiver: WordBankReceiver): void {
+  /** All rows in id order; a table not created yet holds none. */
+  rows(): Promise<WordBankRow[]> {
     const read = this.#bridge
+      .call({ kind: "readTable", table: "USERS" })
+      .then((reply) => reply.rows.map(toRow).sort((a, b) => a.id - b.id));
+    return this.#scope.guard(read);
+  }
+
+  readAll(receiver: WordBankReceiver): Promise<void> {
+    return this.#deliver(this.#readAllRows(), receiver);
+  }
+
+  readTable(tableName: string, receiver: WordBankReceiver): Promise<void> {
+    const read = this.#bridge
+      .call({ kind: "readTable", table: tableName })
+      .then((reply) => reply.rows.map(toRow));
+    return this.#deliver(read, receiver);
+  }
+
+  #readAllRows(): Promise<WordBankRow[]> {
+    return this.#bridge
       .call({ kind: "transaction", statements: [{ sql: SQL.readAll, params: [] }] })
-      .then((reply) => reply.rows[0] ?? []);
-    this.#deliver(read, receiver);
+      .then((reply) => (reply.rows[0] ?? []).map(toRow));
   }
 
-  readTable(tableName: string, receiver: WordBankReceiver): void {
-    const read = this.#bridge.call({ kind: "readTable", table: tableName }).then((reply) => reply.rows);
-    this.#deliver(read, receiver);
-  }
-
-  #write(statements: readonly SqlStatement[]): void {
-    this.#bridge.call({ kind: "transaction", statements }).catch((error: unknown) => {
-      console.error("word bank: a write failed and was rolled back", error);
-    });
-  }
-
-  #deliver(read: Promise<readonly SqlRow[]>, receiver: WordBankReceiver): void {
-    const rows = read.then(
-      (found) => found.map(toRow),
-      (error: unknown): WordBankRow[] => {
-        console.error("word bank: a read failed", error);
-        return [];
+  /** Requests the statements as one transaction; a failure is logged and passed on. */
+  #write(statements: readonly SqlStatement[]): Promise<void> {
+    const done = this.#bridge.call({ kind: "transaction", statements }).then(
+      () => undefined,
+      (error: unknown) => {
+        console.error("word bank: a write failed and was rolled back", error);
+        throw error;
       },
     );
-    void this.#scope.guard(rows).then(receiver);
+    return quiet(this.#scope.guard(done));
   }
+
+  /** Hands the rows (or [] on failure) to the receiver, then settles as the read did. */
+  #deliver(read: Promise<WordBankRow[]>, receiver: WordBankReceiver): Promise<void> {
+    const handed = this.#scope.guard(read).then(
+      (rows) => receiver(rows),
+      (error: unknown) => {
+        console.error("word bank: a read failed", error);
+        receiver([]);
+        throw error;
+      },
+    );
+    return quiet(handed);
+  }
+}
+
+/**
+ * Callers that only need the rows may ignore an operation's promise; its rejection is then
+ * expected and must not surface as an unhandled one. Callers that await it still see it.
+ */
+function quiet<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined);
+  return promise;
 }
 
 function toRow(row: SqlRow): WordBankRow {

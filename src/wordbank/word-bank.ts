@@ -17,7 +17,8 @@ export type WordBankReceiver = (rows: WordBankRow[]) => void;
  * An open word bank. Every operation is queued and carried out later, in the order the
  * operations were requested; each sees the effects of all requested before it. Receivers
  * run afterwards on the main thread, and never once the screen that opened the bank is gone.
- * Failures are not reported: a failed write changes nothing, a failed read hands over [].
+ * A failed write changes nothing, a failed read hands over []; `EditableWordBank` also says
+ * when either happened.
  */
 export interface WordBank {
   /** Creates the table unless it exists; an existing table keeps its rows. */
@@ -31,6 +32,33 @@ export interface WordBank {
   readAll(receiver: WordBankReceiver): void;
   /** Hands over every row of the table named `tableName` in any letter case; [] when there is none. */
   readTable(tableName: string, receiver: WordBankReceiver): void;
+}
+
+/** An English text and a Chinese text, before the database gives them an id. */
+export interface WordPair {
+  readonly english: string;
+  readonly chinese: string;
+}
+
+/**
+ * The word bank as the editor and the data screens use it: the same operations, each
+ * promising to settle once it has committed (or been handed over, for reads) and to reject
+ * with the cause when it failed, so a failure can be shown instead of passing in silence.
+ * A failed read still hands its receiver [] first. Like the receivers, these promises never
+ * settle once the screen that opened the bank is gone.
+ */
+export interface EditableWordBank extends WordBank {
+  createTable(): Promise<void>;
+  add(english: string, chinese: string): Promise<void>;
+  change(id: number, english: string, chinese: string): Promise<void>;
+  delete(id: number): Promise<void>;
+  readAll(receiver: WordBankReceiver): Promise<void>;
+  /** Adds every pair in the given order, all in one transaction: all are added or none. */
+  addAll(pairs: readonly WordPair[]): Promise<void>;
+  /** All rows in ascending id order; rejects when they cannot be read. */
+  rows(): Promise<WordBankRow[]>;
+  /** Replaces the whole bank by `rows`, ids included, in one transaction. */
+  replaceAll(rows: readonly WordBankRow[]): Promise<void>;
 }
 
 /**

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Clock } from "../platform/clock.ts";
 import type { Dialogs } from "../platform/dialogs.ts";
 import { Scope } from "../platform/scope.ts";
-import type { WordBank, WordBankReceiver, WordBankRow } from "./word-bank.ts";
+import type { EditableWordBank, WordBankReceiver, WordBankRow, WordPair } from "./word-bank.ts";
+import { UNAVAILABLE_PREFIX } from "./failure.ts";
 import {
   countText,
   DELETE_RELOAD_DELAY_MS,
@@ -12,41 +13,70 @@ import {
 } from "./word-input.ts";
 
 /** A bank in memory: operations apply in request order, replies wait until `deliver`. */
-class FakeBank implements WordBank {
-  rows: WordBankRow[] = [];
+class FakeBank implements EditableWordBank {
+  stored: WordBankRow[] = [];
   log: string[] = [];
+  /** While set, every write fails with it and changes nothing. */
+  failure: Error | undefined;
   #nextId = 1;
   #replies: (() => void)[] = [];
 
   constructor(pairs: readonly (readonly [string, string])[] = []) {
-    for (const [english, chinese] of pairs) this.add(english, chinese);
+    for (const [english, chinese] of pairs) void this.add(english, chinese);
     this.log = [];
   }
-  createTable(): void {
-    this.log.push("create");
+  createTable(): Promise<void> {
+    return this.#write("create", () => undefined);
   }
-  add(english: string, chinese: string): void {
-    this.log.push(`add ${english}|${chinese}`);
-    this.rows.push({ id: this.#nextId++, english, chinese });
+  add(english: string, chinese: string): Promise<void> {
+    return this.#write(`add ${english}|${chinese}`, () => {
+      this.stored.push({ id: this.#nextId++, english, chinese });
+    });
   }
-  change(id: number, english: string, chinese: string): void {
-    this.log.push(`change ${String(id)} ${english}|${chinese}`);
-    this.rows = this.rows.map((row) => (row.id === id ? { id, english, chinese } : row));
+  addAll(pairs: readonly WordPair[]): Promise<void> {
+    return this.#write(`addAll ${String(pairs.length)}`, () => {
+      for (const { english, chinese } of pairs) this.stored.push({ id: this.#nextId++, english, chinese });
+    });
   }
-  delete(id: number): void {
-    this.log.push(`delete ${String(id)}`);
-    this.rows = this.rows.filter((row) => row.id !== id);
+  replaceAll(rows: readonly WordBankRow[]): Promise<void> {
+    return this.#write("replaceAll", () => {
+      this.stored = [...rows];
+    });
   }
-  readAll(receiver: WordBankReceiver): void {
-    this.#read("readAll", receiver);
+  change(id: number, english: string, chinese: string): Promise<void> {
+    return this.#write(`change ${String(id)} ${english}|${chinese}`, () => {
+      this.stored = this.stored.map((row) => (row.id === id ? { id, english, chinese } : row));
+    });
   }
-  readTable(tableName: string, receiver: WordBankReceiver): void {
-    this.#read(`readTable ${tableName}`, receiver);
+  delete(id: number): Promise<void> {
+    return this.#write(`delete ${String(id)}`, () => {
+      this.stored = this.stored.filter((row) => row.id !== id);
+    });
   }
-  #read(what: string, receiver: WordBankReceiver): void {
+  rows(): Promise<WordBankRow[]> {
+    return Promise.resolve([...this.stored]);
+  }
+  readAll(receiver: WordBankReceiver): Promise<void> {
+    return this.#read("readAll", receiver);
+  }
+  readTable(tableName: string, receiver: WordBankReceiver): Promise<void> {
+    return this.#read(`readTable ${tableName}`, receiver);
+  }
+  #write(what: string, apply: () => void): Promise<void> {
     this.log.push(what);
-    const snapshot = [...this.rows];
-    this.#replies.push(() => receiver(snapshot));
+    if (this.failure) return Promise.reject(this.failure);
+    apply();
+    return Promise.resolve();
+  }
+  #read(what: string, receiver: WordBankReceiver): Promise<void> {
+    this.log.push(what);
+    const snapshot = [...this.stored];
+    return new Promise((resolve) => {
+      this.#replies.push(() => {
+        receiver(snapshot);
+        resolve();
+      });
+    });
   }
   deliver(): void {
     for (const reply of this.#replies.splice(0)) reply();
@@ -88,6 +118,10 @@ function viewOf(editor: Wordinput) {
     editId: q<HTMLInputElement>("input[type=hidden]"),
     tabs: [...editor.querySelectorAll<HTMLElement>("[role=tab]")],
     count: () => q(".word-count").textContent,
+    status: () => {
+      const status = q<HTMLElement>(".word-status");
+      return status.hidden ? "" : status.textContent;
+    },
     lines: () => [...editor.querySelectorAll(".word-line")].map((line) => line.textContent),
     tap: (text: string) => buttonIn(editor, text).click(),
     tapLine: (index: number, text: string) =>
@@ -117,7 +151,7 @@ describe("Wordinput", () => {
     expect(view.lines()).toEqual([line("a", "甲")]);
   });
 
-  it("adds the texts exactly as typed, empties the fields and shows the new line and count", () => {
+  it("adds the texts exactly as typed, empties the fields once stored and shows the new line and count", async () => {
     const { bank, view } = setUp(new FakeBank([["a", "甲"]]));
     bank.deliver();
     const [english, chinese] = view.addFields;
@@ -125,6 +159,7 @@ describe("Wordinput", () => {
     english.value = "<b>it's</b>";
     chinese.value = "";
     view.tap(T.add);
+    await flush();
     expect([english.value, chinese.value]).toEqual(["", ""]);
     bank.deliver();
     expect(bank.log.slice(-3)).toEqual(["add <b>it's</b>|", "readAll", "readTable users"]);
@@ -134,14 +169,14 @@ describe("Wordinput", () => {
 
   it("shows only the latest read when a second refresh starts before the first one's rows arrive", () => {
     const { bank, editor, view } = setUp(new FakeBank([["a", "甲"]]));
-    bank.add("b", "乙");
+    void bank.add("b", "乙");
     editor.refresh();
     bank.deliver();
     expect(view.lines()).toEqual([line("a", "甲"), line("b", "乙")]);
     expect(view.count()).toBe(countText(2));
   });
 
-  it("edits a row in the edit panel and saves it, keeping typed add texts; tabs do nothing", () => {
+  it("edits a row in the edit panel and saves it, keeping typed add texts; tabs do nothing", async () => {
     const { bank, view } = setUp(
       new FakeBank([
         ["a", "甲"],
@@ -167,6 +202,7 @@ describe("Wordinput", () => {
     editEnglish.value = "B";
     editChinese.value = "丙";
     view.tap(T.save);
+    await flush();
     bank.deliver();
     expect(bank.log).toContain("change 2 B|丙");
     expect(view.lines()).toEqual([line("a", "甲"), line("B", "丙")]);
@@ -217,6 +253,45 @@ describe("Wordinput", () => {
     expect(bank.log.slice(-2)).toEqual(["readAll", "readTable users"]);
     expect([view.editPanel.hidden, view.editId.value, view.editFields[0]?.value]).toEqual([false, "1", "a"]);
     expect(view.lines()).toEqual([line("a", "甲")]);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it("reports a failing bank in one line, keeps the typed texts, and clears the line once a write succeeds", async () => {
+    const { bank, view } = setUp(new FakeBank([["a", "甲"]]));
+    bank.failure = new Error("database or disk is full");
+    const [english, chinese] = view.addFields;
+    if (!english || !chinese) throw new Error("missing add fields");
+    english.value = "kept";
+    chinese.value = "留";
+    view.tap(T.add);
+    bank.deliver();
+    await flush();
+    expect(view.status()).toMatch(new RegExp(`^${UNAVAILABLE_PREFIX}存储空间已满`));
+    expect([english.value, chinese.value]).toEqual(["kept", "留"]);
+    expect(view.lines()).toEqual([line("a", "甲")]);
+    bank.failure = undefined;
+    view.tap(T.add);
+    bank.deliver();
+    await flush();
+    expect(view.status()).toBe("");
+    expect([english.value, chinese.value]).toEqual(["", ""]);
+    expect(view.lines()).toEqual([line("a", "甲"), line("kept", "留")]);
+  });
+
+  it("stays in the edit panel on a failed save and does not reload after a failed delete", async () => {
+    vi.useFakeTimers();
+    const { bank, reload, view } = setUp(new FakeBank([["a", "甲"]]));
+    bank.deliver();
+    view.tapLine(0, T.edit);
+    bank.failure = new Error("the SQL worker did not answer in time");
+    view.tap(T.save);
+    bank.deliver();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([view.editPanel.hidden, view.editId.value, view.editFields[0]?.value]).toEqual([false, "1", "a"]);
+    expect(view.status()).toMatch(new RegExp(`^${UNAVAILABLE_PREFIX}`));
+    view.tapLine(0, T.delete);
+    await vi.advanceTimersByTimeAsync(DELETE_RELOAD_DELAY_MS);
+    expect(bank.log).toContain("delete 1");
     expect(reload).not.toHaveBeenCalled();
   });
 

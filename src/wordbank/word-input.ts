@@ -2,7 +2,9 @@ import type { Clock } from "../platform/clock.ts";
 import type { Dialogs } from "../platform/dialogs.ts";
 import { el, setText } from "../platform/dom.ts";
 import type { Scope } from "../platform/scope.ts";
-import { resultshow, type WordBank, type WordBankRow } from "./word-bank.ts";
+import { unavailableText } from "./failure.ts";
+import { resultshow, type EditableWordBank, type WordBankRow } from "./word-bank.ts";
+import { wordDataTools } from "./word-data.ts";
 import "./word-input.css";
 
 export const WORD_INPUT_TAG = "word-input";
@@ -32,7 +34,7 @@ export function countText(count: number): string {
 
 /** What the editor needs of its screen. */
 export interface WordinputContext {
-  readonly bank: WordBank;
+  readonly bank: EditableWordBank;
   readonly scope: Scope;
   readonly clock: Clock;
   readonly dialogs: Dialogs;
@@ -51,10 +53,17 @@ function button(text: string, className: string): HTMLButtonElement {
   return el("button", { className, text, attrs: { type: "button" } });
 }
 
+/** Where a shown failure came from: a later success of the same kind, or any write, clears it. */
+type FailureSource = "read" | "write";
+
 /**
- * The word bank editor: an add panel and an edit panel under two tabs, the count header and
- * the list of all pairs. Give it its screen with `start`; it then creates the table if
- * missing and shows the bank.
+ * The word bank editor: an add panel and an edit panel under two tabs, the status line, the
+ * count header with the import and export buttons, and the list of all pairs. Give it its
+ * screen with `start`; it then creates the table if missing and shows the bank.
+ *
+ * A database failure is shown in the status line instead of passing in silence, and the
+ * typed texts stay in their fields until the write has committed: an add or save that
+ * fails keeps them, so nothing the learner typed is lost and nothing looks stored that is not.
  */
 export class Wordinput extends HTMLElement {
   #context: WordinputContext | undefined;
@@ -74,18 +83,49 @@ export class Wordinput extends HTMLElement {
   readonly #addPanel = el("div", { className: "word-panel word-add-panel", attrs: { role: "tabpanel" } });
   readonly #editPanel = el("div", { className: "word-panel word-edit-panel", attrs: { role: "tabpanel" } });
   readonly #count = el("h2", { className: "word-count" });
+  readonly #status = el("p", { className: "word-status", attrs: { role: "alert" } });
+  #failure: FailureSource | undefined;
+  /** Counts edits of the add fields, so an add that commits never empties text typed after it. */
+  #addEdits = 0;
   readonly #list = el("div", { className: "word-list", attrs: { role: "list" } });
 
   start(context: WordinputContext): void {
     this.#context = context;
     this.#layOut();
     const { scope } = context;
-    scope.listen(this.#addButton, "click", () => this.#add());
+    scope.listen(this.#addButton, "click", () => void this.#add());
+    scope.listen(this.#addPanel, "input", () => (this.#addEdits += 1));
     scope.listen(this.#fromListButton, "click", () => context.open(WORD_SELECTION_SCREEN));
     scope.listen(this.#saveButton, "click", () => void this.#save());
     scope.listen(this.#list, "click", (event) => this.#onListTap(event));
-    context.bank.createTable();
+    void this.#settled(context.bank.createTable(), "write");
     this.refresh();
+  }
+
+  /** Shows that the database failed, in the status line. */
+  report(error: unknown, source: FailureSource): void {
+    if (this.#failure !== "write") this.#failure = source;
+    this.#status.hidden = false;
+    setText(this.#status, unavailableText(error));
+  }
+
+  /** Shows a line of progress or of an outcome that is not a failure. */
+  inform(text: string): void {
+    this.#failure = undefined;
+    this.#status.hidden = text === "";
+    setText(this.#status, text);
+  }
+
+  /** Waits for an operation; reports its failure, or clears an earlier one it answers. */
+  async #settled(operation: Promise<void>, source: FailureSource): Promise<boolean> {
+    try {
+      await operation;
+    } catch (error) {
+      this.report(error, source);
+      return false;
+    }
+    if (this.#failure !== undefined && (source === "write" || this.#failure === "read")) this.inform("");
+    return true;
   }
 
   /** Empties the list, then reads all pairs into it and counts them with `resultshow`. */
@@ -95,9 +135,10 @@ export class Wordinput extends HTMLElement {
     const generation = ++this.#generation;
     const current = (): boolean => generation === this.#generation;
     this.#list.replaceChildren();
-    context.bank.readAll((rows) => {
+    const read = context.bank.readAll((rows) => {
       if (current()) this.#showRows(rows);
     });
+    void this.#settled(read, "read");
     resultshow(context.bank, "users", (rows) => {
       if (current()) this.getresult(rows);
     });
@@ -122,11 +163,15 @@ export class Wordinput extends HTMLElement {
       this.#editChinese.label,
       el("div", { className: "word-actions" }, [this.#saveButton]),
     );
+    this.#status.hidden = true;
+    const context = this.#context;
+    const tools = context ? [wordDataTools(context, this)] : [];
     this.replaceChildren(
       el("div", { className: "word-tabs", attrs: { role: "tablist" } }, [this.#addTab, this.#editTab]),
       this.#addPanel,
       this.#editPanel,
-      this.#count,
+      this.#status,
+      el("div", { className: "word-count-row" }, [this.#count, ...tools]),
       this.#list,
     );
     this.#showPanel(false);
@@ -179,11 +224,16 @@ export class Wordinput extends HTMLElement {
     else void this.#delete(row);
   }
 
-  #add(): void {
-    this.#context?.bank.add(this.#addEnglish.input.value, this.#addChinese.input.value);
+  /** Adds the typed pair; the fields are emptied once it has committed, unless typed in since. */
+  async #add(): Promise<void> {
+    const context = this.#context;
+    if (!context) return;
+    const edits = this.#addEdits;
+    const added = context.bank.add(this.#addEnglish.input.value, this.#addChinese.input.value);
+    this.refresh();
+    if (!(await this.#settled(added, "write")) || this.#addEdits !== edits) return;
     this.#addEnglish.input.value = "";
     this.#addChinese.input.value = "";
-    this.refresh();
   }
 
   #choose(row: WordBankRow): void {
@@ -200,16 +250,19 @@ export class Wordinput extends HTMLElement {
       await context.dialogs.message(T.noChoice);
       return;
     }
-    context.bank.change(
-      Number(this.#editId.value),
+    const id = this.#editId.value;
+    const changed = context.bank.change(
+      Number(id),
       this.#editEnglish.input.value,
       this.#editChinese.input.value,
     );
+    this.refresh();
+    // A failed save stays in the edit panel with its texts; so does a change of row meanwhile.
+    if (!(await this.#settled(changed, "write")) || this.#editId.value !== id) return;
     this.#editId.value = "";
     this.#editEnglish.input.value = "";
     this.#editChinese.input.value = "";
     this.#showPanel(false);
-    this.refresh();
   }
 
   async #delete(row: WordBankRow): Promise<void> {
@@ -219,10 +272,14 @@ export class Wordinput extends HTMLElement {
       this.refresh();
       return;
     }
-    context.bank.delete(row.id);
+    let failed = false;
+    void this.#settled(context.bank.delete(row.id), "write").then((deleted) => {
+      failed = !deleted;
+    });
     context.clock.after(context.scope, DELETE_RELOAD_DELAY_MS, () => {
       this.refresh();
-      context.reload();
+      // A reload would wipe the failure from the screen; the refresh shows the row still there.
+      if (!failed) context.reload();
     });
   }
 }
