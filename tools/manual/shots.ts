@@ -19,20 +19,14 @@ export interface Shot {
   readonly act?: (page: Page) => Promise<void>;
 }
 
+/** The full word list builds its rows after the first hundred this long after the start. */
+const WORD_LIST_BATCH_MS = 1100;
+
 /** The own-bank track keeps its board empty a moment while it reads the bank. */
 const OWN_TRACK_LOADING_MS = 100;
 
-/** Screens built elsewhere are found by the likely names of their parts. */
-const GREETING_SELECTOR = ["greet", "checkin", "streak", "daily"]
-  .map((n) => `[class*=${n}]:visible`)
-  .join(", ");
-const BANNER_SETTINGS_SELECTOR = [
-  ".banner-area button",
-  ".banner-area [role=button]",
-  "[class*=banner] button",
-  "button[aria-label*=设置]",
-  "button:has-text('设置')",
-].join(", ");
+const GREETING_SELECTOR = ".greeting-box";
+const BANNER_SETTINGS_SELECTOR = ".banner-area .sheet-trigger";
 
 type WordRecord = [number, string, string, string];
 const words = JSON.parse(readFileSync("src/vocab/words.json", "utf8")) as WordRecord[];
@@ -94,6 +88,21 @@ async function tickRows(page: Page, count: number): Promise<void> {
 
 const selection = JSON.stringify(words.slice(40, 60));
 
+/** Track 3 from five days before the shots' date, five new games a day, the first days played. */
+const MEMORY_START = "2026-02-25";
+const MEMORY_SETTINGS = JSON.stringify({ track: "order3", perDay: 5, start: MEMORY_START });
+const MEMORY_PROGRESS = JSON.stringify(
+  Object.fromEntries(
+    Array.from({ length: 10 }, (_, i) => {
+      const isNew = i < 5 ? MEMORY_START : "2026-02-26";
+      return [
+        String(i + 1),
+        { new: isNew, plays: [{ date: isNew, for: isNew, wrong: i % 3 === 0 ? 1 : 0 }] },
+      ];
+    }),
+  ),
+);
+
 export const SHOTS: readonly Shot[] = [
   { name: "menu", route: "#menu" },
   {
@@ -144,7 +153,7 @@ export const SHOTS: readonly Shot[] = [
       await tapFirstPairs(page, 2);
     },
   },
-  { name: "wordlist", route: "#wordlist" },
+  { name: "wordlist", route: "#wordlist", act: (page) => page.clock.runFor(WORD_LIST_BATCH_MS) },
   { name: "wordinput", route: "#wordinput", act: fillWordBank },
   {
     name: "owntrack",
@@ -158,7 +167,11 @@ export const SHOTS: readonly Shot[] = [
       for (const pair of (await boardPairs(page, bank)).slice(0, 3)) await tapPair(page, pair);
     },
   },
-  { name: "memory", route: "#memory" },
+  {
+    name: "memory",
+    route: "#memory",
+    storage: { duomkmemoryobj: MEMORY_SETTINGS, duomkbtnlist: MEMORY_PROGRESS },
+  },
   {
     name: "banner",
     route: "#menu",
