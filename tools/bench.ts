@@ -1,9 +1,9 @@
-import { spawn } from "node:child_process";
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Page } from "@playwright/test";
 import { assetSizes, gzipSize, startupScripts } from "./bundle-budget.ts";
 import { findChromium } from "./chromium.ts";
+import { startPreview } from "./preview-server.ts";
 
 /**
  * Measures what a learner feels on a mid-range phone: headless Chromium with the CPU slowed
@@ -37,20 +37,11 @@ async function main(): Promise<void> {
   )) {
     results[`${asset.file} (KB / KB gzip)`] = `${kb(asset.bytes)} / ${kb(asset.gzip)}`;
   }
-  const server = spawn(
-    "npx",
-    ["vite", "preview", "--host", "127.0.0.1", "--port", String(PORT), "--strictPort"],
-    {
-      stdio: "ignore",
-      // Its own process group, so that stopping it also stops the preview server npx started.
-      detached: true,
-    },
-  );
+  const stopPreview = await startPreview(PORT);
   try {
-    await waitForServer();
     Object.assign(results, await measureInBrowser());
   } finally {
-    if (server.pid) process.kill(-server.pid);
+    stopPreview();
   }
   console.table(results);
   mkdirSync("bench-results", { recursive: true });
@@ -284,17 +275,6 @@ async function importWordFile(page: Page, lines: number): Promise<number> {
     .filter({ hasText: `已导入${lines}个单词` })
     .waitFor({ timeout: 60_000 });
   return Date.now() - before;
-}
-
-async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(BASE)).ok) return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`no preview server on ${BASE}`);
 }
 
 const kb = (bytes: number): number => Math.round(bytes / 102.4) / 10;

@@ -1,9 +1,9 @@
-import { spawn } from "node:child_process";
 import { existsSync, mkdirSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { MANUAL_ENTRIES, MANUAL_PICTURE_HEIGHT, MANUAL_PICTURE_WIDTH } from "../src/home/manual-entries.ts";
 import { findChromium } from "./chromium.ts";
+import { startPreview } from "./preview-server.ts";
 import { SHOTS, type Shot, type Storage } from "./manual/shots.ts";
 
 /**
@@ -113,17 +113,6 @@ async function toWebp(page: Page, png: Buffer): Promise<Buffer> {
   return fitting;
 }
 
-async function waitForServer(): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(BASE)).ok) return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  throw new Error(`no preview server on ${BASE}`);
-}
-
 function checkPlan(): void {
   const planned = SHOTS.map((shot) => shot.name).join(",");
   const entries = MANUAL_ENTRIES.map((entry) => entry.name).join(",");
@@ -156,21 +145,8 @@ async function main(): Promise<void> {
   if (!existsSync(join(DIST, "index.html")))
     throw new Error("no built app in dist/: run `npx vite build` first");
   mkdirSync(OUT_DIR, { recursive: true });
-  const server = spawn(
-    process.execPath,
-    [
-      "node_modules/vite/bin/vite.js",
-      "preview",
-      "--host",
-      "127.0.0.1",
-      "--port",
-      String(PORT),
-      "--strictPort",
-    ],
-    { stdio: "ignore" },
-  );
+  const stopPreview = await startPreview(PORT);
   try {
-    await waitForServer();
     const browser = await chromium.launch({ executablePath: findChromium() });
     try {
       const retake = await takeAll(browser);
@@ -179,7 +155,7 @@ async function main(): Promise<void> {
       await browser.close();
     }
   } finally {
-    server.kill();
+    stopPreview();
   }
 }
 

@@ -12,6 +12,7 @@ import {
   SEQUENTIAL_TRACKS,
   type SequentialTrack,
 } from "./sequential-tracks.ts";
+import { boardTiles, findAllPairs, tapButton } from "../testing/board-play.ts";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
 
 const screens: Readonly<Record<string, Screen>> = { az: azScreen, fixed: fixedScreen };
@@ -29,9 +30,7 @@ function gameEntries(track: SequentialTrack, k: number): VocabularyEntry[] {
 }
 
 const sorted = (texts: string[]): string[] => [...texts].sort();
-const tileButtons = (h: ScreenHarness): HTMLButtonElement[] => [
-  ...h.root.querySelectorAll<HTMLButtonElement>(".board .tile"),
-];
+const tileButtons = boardTiles;
 const tileTexts = (h: ScreenHarness): string[] => tileButtons(h).map((tile) => tile.textContent);
 const entryTexts = (entries: VocabularyEntry[]): string[] =>
   sorted(entries.flatMap((entry) => [displayField(entry[ENGLISH]), displayField(entry[MEANING])]));
@@ -52,35 +51,11 @@ const showsGame = (track: SequentialTrack, k: number, field = String(k + 1)) => 
   board: entryTexts(gameEntries(track, k)),
 });
 
-function tap(h: ScreenHarness, text: string): void {
-  const button = [...h.root.querySelectorAll("button")].find((candidate) => candidate.textContent === text);
-  if (!button) throw new Error(`no button ${text}`);
-  button.click();
-}
-
 function jump(h: ScreenHarness, typed: string): void {
   const field = h.root.querySelector<HTMLInputElement>(".game-number-field");
   if (!field) throw new Error("no game number field");
   field.value = typed;
-  tap(h, "开始");
-}
-
-/** Finds every pair of the shown game by its texts, trying the other tile of a repeated word after a miss. */
-async function playGame(h: ScreenHarness, entries: VocabularyEntry[]): Promise<void> {
-  const tiles = tileButtons(h);
-  for (const entry of entries) {
-    const meaning = tiles.find((tile) => !tile.disabled && tile.textContent === displayField(entry[MEANING]));
-    const english = tiles.filter(
-      (tile) => tile.lang === "en" && tile.textContent === displayField(entry[ENGLISH]),
-    );
-    for (const candidate of english.filter((tile) => !tile.disabled)) {
-      candidate.click();
-      meaning?.click();
-      await vi.advanceTimersByTimeAsync(500);
-      if (candidate.disabled) break;
-      await vi.advanceTimersByTimeAsync(2000);
-    }
-  }
+  tapButton(h, "开始");
 }
 
 beforeEach(() => {
@@ -124,7 +99,7 @@ describe("start of a sequential track", () => {
       const h = open(AZ_TRACK, { [AZ_KEY]: text });
       expect(shown(h)).toEqual(showsGame(AZ_TRACK, 0));
       expect(h.store.get(AZ_KEY)).toBe(text);
-      tap(h, ">>");
+      tapButton(h, ">>");
       expect(h.store.get(AZ_KEY)).toBe("1");
     },
   );
@@ -137,10 +112,10 @@ describe("start of a sequential track", () => {
 describe("moving between games", () => {
   it("steps with >> and <<, saving each index at once and showing its number in the field", () => {
     const h = open(AZ_TRACK, { [AZ_KEY]: "4" });
-    tap(h, ">>");
+    tapButton(h, ">>");
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 5));
-    tap(h, "<<");
-    tap(h, "<<");
+    tapButton(h, "<<");
+    tapButton(h, "<<");
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 3));
     expect(h.writes).toEqual([
       [AZ_KEY, "5"],
@@ -154,7 +129,7 @@ describe("moving between games", () => {
     jump(h, "007");
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 6, "007"));
     expect(h.store.get(AZ_KEY)).toBe("6");
-    tap(h, ">>");
+    tapButton(h, ">>");
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 7));
   });
 
@@ -163,11 +138,11 @@ describe("moving between games", () => {
       "395 then >>",
       (h: ScreenHarness) => {
         jump(h, "395");
-        tap(h, ">>");
+        tapButton(h, ">>");
       },
       394,
     ],
-    ["<< on game 1", (h: ScreenHarness) => tap(h, "<<"), 0],
+    ["<< on game 1", (h: ScreenHarness) => tapButton(h, "<<"), 0],
   ])("reloads at the saved game with nothing more saved on %s", (_, act, k) => {
     const h = open(AZ_TRACK);
     act(h);
@@ -195,7 +170,7 @@ describe("moving between games", () => {
     const [a, b] = tileButtons(h);
     a?.click();
     b?.click();
-    tap(h, ">>");
+    tapButton(h, ">>");
     await vi.advanceTimersByTimeAsync(3000);
     expect(tileButtons(h).some((tile) => tile.disabled || tile.style.backgroundColor !== "")).toBe(false);
     expect(h.root.querySelector(".score-field")?.textContent).toBe("");
@@ -206,9 +181,9 @@ describe("moving between games", () => {
     (_, track) => {
       const saved = Object.fromEntries(SEQUENTIAL_TRACKS.map((other, i) => [other.key, String(i * 7)]));
       const h = open(track, saved);
-      tap(h, ">>");
+      tapButton(h, ">>");
       jump(h, "300");
-      tap(h, "<<");
+      tapButton(h, "<<");
       expect(Object.fromEntries(h.store)).toEqual({ ...saved, [track.key]: "298" });
     },
   );
@@ -234,7 +209,7 @@ describe("a rejected game number", () => {
 describe("completion", () => {
   it("shows and saves the next game 5000 ms after the last pair is found", async () => {
     const h = open(AZ_TRACK, { [AZ_KEY]: "2" });
-    await playGame(h, gameEntries(AZ_TRACK, 2));
+    await findAllPairs(h, gameEntries(AZ_TRACK, 2));
     expect(h.root.querySelector(".score-field")?.textContent).toBe("恭喜你 ! 都答对了!");
     await vi.advanceTimersByTimeAsync(4999);
     expect(shown(h).label).toBe("第3局");
@@ -245,7 +220,7 @@ describe("completion", () => {
 
   it("starts game 395 again, saving nothing, when it is finished", async () => {
     const h = open(AZ_TRACK, { [AZ_KEY]: "394" });
-    await playGame(h, gameEntries(AZ_TRACK, 394));
+    await findAllPairs(h, gameEntries(AZ_TRACK, 394));
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.starts()).toBe(2);
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 394));

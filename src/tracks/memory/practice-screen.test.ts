@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { trackTitle } from "../../engine/track-screen.ts";
+import { boardTiles, findAllPairs, tapButton } from "../../testing/board-play.ts";
 import { startScreen, type ScreenHarness } from "../../testing/screen-harness.ts";
 import { displayField } from "../../vocab/display.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
@@ -27,9 +28,7 @@ function open(saved: Record<string, string> = {}): ScreenHarness {
 
 const entriesOf = (game: number, order: 3 | null = 3): VocabularyEntry[] =>
   trackWordList(order).slice(8 * (game - 1), 8 * game);
-const tiles = (h: ScreenHarness): HTMLButtonElement[] => [
-  ...h.root.querySelectorAll<HTMLButtonElement>(".board .tile"),
-];
+const tiles = boardTiles;
 const sorted = (texts: string[]): string[] => [...texts].sort();
 const boardOf = (game: number, order: 3 | null = 3): string[] =>
   sorted(
@@ -50,12 +49,6 @@ const showsGame = (game: number, position: number, order: 3 | null = 3) => ({
   board: boardOf(game, order),
 });
 
-function tap(h: ScreenHarness, text: string): void {
-  const button = [...h.root.querySelectorAll("button")].find((candidate) => candidate.textContent === text);
-  if (!button) throw new Error(`no button ${text}`);
-  button.click();
-}
-
 /** Makes `wrong` wrong pairs (two English tiles), then finds every pair by its texts. */
 async function playGame(h: ScreenHarness, game: number, wrong: number): Promise<void> {
   const english = tiles(h).filter((tile) => tile.lang === "en");
@@ -64,21 +57,7 @@ async function playGame(h: ScreenHarness, game: number, wrong: number): Promise<
     english[1]?.click();
     await vi.advanceTimersByTimeAsync(2500);
   }
-  for (const entry of entriesOf(game)) {
-    const meaning = tiles(h).find(
-      (tile) => !tile.disabled && tile.textContent === displayField(entry[MEANING]),
-    );
-    const candidates = tiles(h).filter(
-      (tile) => tile.lang === "en" && !tile.disabled && tile.textContent === displayField(entry[ENGLISH]),
-    );
-    for (const candidate of candidates) {
-      candidate.click();
-      meaning?.click();
-      await vi.advanceTimersByTimeAsync(500);
-      if (candidate.disabled) break;
-      await vi.advanceTimersByTimeAsync(2000);
-    }
-  }
+  await findAllPairs(h, entriesOf(game));
 }
 
 beforeEach(() => {
@@ -98,13 +77,13 @@ describe("the practice screen", () => {
 
   it("walks the date's list with >> and <<, storing the position, and reloads past either end", () => {
     const h = open({ [keys.memoryK]: JSON.stringify({ date: DAY_1, position: 8 }) });
-    tap(h, ">>");
+    tapButton(h, ">>");
     expect(shown(h)).toEqual(showsGame(5, 10));
     expect(parsePlace(h.store.get(keys.memoryK))).toEqual({ date: DAY_1, position: 9 });
-    tap(h, ">>");
+    tapButton(h, ">>");
     expect(h.starts()).toBe(2);
     expect(shown(h)).toEqual(showsGame(5, 10));
-    tap(h, "<<");
+    tapButton(h, "<<");
     expect(shown(h)).toEqual(showsGame(4, 9));
     expect(h.writes.map(([key]) => key)).toEqual([keys.memoryK, keys.memoryK]);
   });
