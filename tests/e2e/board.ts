@@ -21,17 +21,17 @@ for (const [, english, , meaning] of words) {
 export const tiles = (page: Page): Locator => page.locator(".board .tile");
 
 /**
- * The board's pairs as [English position, meaning position], worked out from the word
- * list. Two entries with one English text can make the guess ambiguous; callers that
- * must finish a game check the result and try again.
+ * The pairs among some tiles as [English position, meaning position], worked out from the
+ * word list (or from `bank`, English to meaning). Two entries with one English text can make
+ * the guess ambiguous; callers that must finish a game check the result and try again.
  */
-export async function boardPairs(
-  page: Page,
+export async function pairsAmong(
+  tileSet: Locator,
   bank?: ReadonlyMap<string, string>,
   ruledOut: ReadonlySet<string> = new Set(),
 ): Promise<[number, number][]> {
-  const texts = await tiles(page).allTextContents();
-  const langs = await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute("lang")));
+  const texts = await tileSet.allTextContents();
+  const langs = await tileSet.evaluateAll((nodes) => nodes.map((node) => node.getAttribute("lang")));
   const taken = new Set<number>();
   const pairs: [number, number][] = [];
   texts.forEach((text, i) => {
@@ -47,6 +47,13 @@ export async function boardPairs(
   });
   return pairs;
 }
+
+/** The square board's pairs (see `pairsAmong`). */
+export const boardPairs = (
+  page: Page,
+  bank?: ReadonlyMap<string, string>,
+  ruledOut?: ReadonlySet<string>,
+): Promise<[number, number][]> => pairsAmong(tiles(page), bank, ruledOut);
 
 /** Taps two tiles and lets the 500 ms before the comparison pass. */
 export async function tapPair(page: Page, [a, b]: [number, number]): Promise<void> {

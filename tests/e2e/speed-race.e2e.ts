@@ -1,18 +1,7 @@
-import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
+import { pairsAmong } from "./board.ts";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
-
-type Record4 = [number, string, string, string];
-const words = JSON.parse(
-  readFileSync(new URL("../../src/vocab/words.json", import.meta.url), "utf8"),
-) as Record4[];
-const meaningsOf = new Map<string, Set<string>>();
-for (const [, english, , meaning] of words) {
-  const set = meaningsOf.get(english.trim()) ?? new Set<string>();
-  set.add(meaning.trim());
-  meaningsOf.set(english.trim(), set);
-}
 
 const tiles = (page: Page) => page.locator(".circle-tile");
 const recordField = (page: Page) => page.locator(".record-field");
@@ -32,31 +21,12 @@ async function openRace(page: Page, record?: string): Promise<void> {
   await expect(tiles(page)).toHaveCount(8);
 }
 
-/** The circle's pairs as [English position, meaning position], worked out from the word list. */
-async function circlePairs(page: Page, ruledOut: ReadonlySet<string>): Promise<[number, number][]> {
-  const texts = await tiles(page).allTextContents();
-  const langs = await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute("lang")));
-  const taken = new Set<number>();
-  const pairs: [number, number][] = [];
-  texts.forEach((text, i) => {
-    if (langs[i] !== "en") return;
-    const wanted = meaningsOf.get(text) ?? new Set<string>();
-    const j = texts.findIndex(
-      (other, k) => langs[k] === "zh-CN" && !taken.has(k) && !ruledOut.has(`${i}-${k}`) && wanted.has(other),
-    );
-    if (j < 0) return;
-    taken.add(j);
-    pairs.push([i, j]);
-  });
-  return pairs;
-}
-
 /** Plays the circle to the end by taps; returns the virtual time it ran, in ms. */
 async function playRace(page: Page): Promise<number> {
   const ruledOut = new Set<string>();
   let elapsed = 0;
   for (let round = 0; round < 4; round++) {
-    for (const [a, b] of await circlePairs(page, ruledOut)) {
+    for (const [a, b] of await pairsAmong(tiles(page), undefined, ruledOut)) {
       await tiles(page).nth(a).tap();
       await tiles(page).nth(b).tap();
       await page.clock.runFor(500);
@@ -180,7 +150,7 @@ test("a wrong pair shows the overlay and 🙁, both gone after 1000 ms", async (
 
 test("a found tile shows the emoji; the screen at 320 and 412 px", async ({ consented: page }) => {
   await openRace(page, "30");
-  const [pair] = await circlePairs(page, new Set());
+  const [pair] = await pairsAmong(tiles(page));
   await tiles(page).nth(pair![0]).tap();
   await tiles(page).nth(pair![1]).tap();
   await page.clock.runFor(500);
