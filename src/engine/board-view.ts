@@ -1,5 +1,5 @@
 import { el } from "../platform/dom.ts";
-import { fitElementTexts } from "../platform/fit-text.ts";
+import { fitElementTexts, type ElementFitOptions } from "../platform/fit-text.ts";
 import type { Scope } from "../platform/scope.ts";
 import { displayField } from "../vocab/display.ts";
 import type { BoardView } from "./engine.ts";
@@ -19,6 +19,10 @@ export interface BoardOptions {
  * text too long for its tile is shrunk to fit at layout (and again when the window changes
  * size), down to a floor below which it is cut off; a found tile shows its own text size.
  */
+/** Words stay whole while they shrink; one too long even at the floor may then break anywhere. */
+const TEXT_BREAK_CLASS = "tile-text-break";
+const FIT: ElementFitOptions = { cutClass: TEXT_BREAK_CLASS };
+
 export function createBoardView(
   board: HTMLElement,
   scope: Scope,
@@ -31,7 +35,11 @@ export function createBoardView(
     const position = tapped ? tiles.indexOf(tapped) : -1;
     if (position >= 0) options.onTap(position);
   });
-  const fitPlainTiles = (): void => fitElementTexts(tiles.filter((button) => !button.disabled));
+  const fitPlainTiles = (): void =>
+    fitElementTexts(
+      tiles.filter((button) => !button.disabled),
+      FIT,
+    );
   scope.listen(window, "resize", fitPlainTiles);
   return {
     layout(items: readonly TileItem[]) {
@@ -56,6 +64,7 @@ export function createBoardView(
       if (!button) return;
       button.textContent = text;
       button.disabled = true;
+      button.classList.remove(TEXT_BREAK_CLASS);
       button.classList.add("tile-found");
       button.removeAttribute("lang");
       button.style.removeProperty("font-size");

@@ -74,11 +74,7 @@ class Layer {
       duration: motion.fadeMs,
       easing: "linear",
     });
-    this.#running = [slide, fade].map((animation) => {
-      // Cancelling rejects `finished`; nobody waits on it, so that rejection is expected.
-      animation.finished.catch(() => undefined);
-      return this.scope.own(() => animation.cancel());
-    });
+    this.#running = [this.scope.animation(slide), this.scope.animation(fade)];
   }
 
   /** Cancels the running motion and gives its clean-up entries back to the scope. */

@@ -3,6 +3,19 @@ import { Clock } from "./clock.ts";
 import { Scope } from "./scope.ts";
 
 describe("a screen's scope", () => {
+  it("cancels a released animation once and forgets it, so replaced motions do not pile up", () => {
+    const scope = new Scope();
+    const cancels: number[] = [];
+    const animation = (i: number) =>
+      ({ finished: Promise.resolve(), cancel: () => cancels.push(i) }) as unknown as Animation;
+    const release = scope.animation(animation(1));
+    scope.animation(animation(2));
+    release();
+    release();
+    scope.dispose();
+    expect(cancels).toEqual([1, 2]);
+  });
+
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

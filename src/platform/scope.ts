@@ -37,12 +37,14 @@ export class Scope {
     this.own(() => target.removeEventListener(type, handler));
   }
 
-  /** Keeps an animation only as long as the scope lives. */
-  animation(animation: Animation): Animation {
+  /**
+   * Keeps an animation only as long as the scope lives. Returns a function that cancels it
+   * at once and gives its clean-up entry back, for a motion that is replaced by the next.
+   */
+  animation(animation: Animation): () => void {
     // Cancelling rejects `finished`; nobody waits on it, so that rejection is expected.
     animation.finished.catch(() => undefined);
-    this.own(() => animation.cancel());
-    return animation;
+    return this.own(() => animation.cancel());
   }
 
   /**

@@ -78,19 +78,20 @@ function circleTile(position: number): CircleTile {
 /** The reaction face in the middle of the circle; every showing starts its growth anew. */
 function reactionFace(scope: Scope): Pick<CircleBoard, "showFace" | "hideFace"> & { element: HTMLElement } {
   const element = el("span", { className: "smile", attrs: { "aria-hidden": "true" } });
-  let growth: Animation | undefined;
+  /** Cancels the running growth and gives its clean-up entry back to the scope. */
+  let stopGrowth = (): void => undefined;
   return {
     element,
     showFace(sign) {
-      growth?.cancel();
+      stopGrowth();
       element.textContent = sign;
       element.classList.add("smile-shown");
       if (typeof element.animate !== "function") return;
       const timing = { duration: FACE_GROWTH_MS, easing: "linear", fill: "forwards" } as const;
-      growth = scope.animation(element.animate(FACE_KEYFRAMES, timing));
+      stopGrowth = scope.animation(element.animate(FACE_KEYFRAMES, timing));
     },
     hideFace() {
-      growth?.cancel();
+      stopGrowth();
       element.classList.remove("smile-shown");
       element.textContent = "";
     },

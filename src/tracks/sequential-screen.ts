@@ -1,7 +1,7 @@
 import { CELEBRATION_HOLD_MS } from "../engine/feedback.ts";
-import { buildTrackScreen, NBSP, trackButton, trackTitle } from "../engine/track-screen.ts";
+import { gameControlRow, gameNumberField } from "../engine/game-controls.ts";
+import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
 import { wordArrayCreating } from "../engine/word-array.ts";
-import { el } from "../platform/dom.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { trackWordList } from "../vocab/orders.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
@@ -16,40 +16,6 @@ import {
   savedGameIndex,
   type SequentialTrack,
 } from "./sequential-tracks.ts";
-import "./sequential.css";
-
-export const PREVIOUS_TEXT = "<<";
-export const NEXT_TEXT = ">>";
-export const START_TEXT = "开始";
-export const FIELD_PREFIX = `第${NBSP.repeat(3)}`;
-export const FIELD_SUFFIX = "局";
-
-interface ControlActions {
-  readonly previousgame: () => void;
-  readonly inputnewgame: () => void;
-  readonly nextgame: () => void;
-}
-
-/** The game number field: one line of any text, judged by `checkint` only when "开始" is tapped. */
-function gameNumberField(): HTMLInputElement {
-  return el("input", {
-    className: "game-number-field",
-    attrs: { type: "text", inputmode: "numeric", autocomplete: "off", "aria-label": "局数" },
-  });
-}
-
-function controlRow(ctx: ScreenContext, field: HTMLInputElement, actions: ControlActions): HTMLElement {
-  return el("div", { className: "sequential-controls" }, [
-    trackButton(ctx, PREVIOUS_TEXT, actions.previousgame),
-    el("div", { className: "game-number-group" }, [
-      el("span", { className: "game-number-label", text: FIELD_PREFIX }),
-      field,
-      el("span", { className: "game-number-label", text: FIELD_SUFFIX }),
-      trackButton(ctx, START_TEXT, actions.inputnewgame),
-    ]),
-    trackButton(ctx, NEXT_TEXT, actions.nextgame),
-  ]);
-}
 
 /**
  * One sequential track's screen. Start-up reads the saved index and never writes it; every
@@ -59,7 +25,8 @@ function controlRow(ctx: ScreenContext, field: HTMLInputElement, actions: Contro
 function startTrack(ctx: ScreenContext, track: SequentialTrack): void {
   const list = trackWordList(track.order);
   let k = savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT));
-  const field = gameNumberField();
+  // Judged by `checkint` only when "开始" is tapped.
+  const field = gameNumberField(true);
   field.value = String(k + 1);
 
   /** Moves to game n; `typed` is the field's text after a jump, which the field keeps. */
@@ -90,7 +57,7 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack): void {
     title1: trackTitle(track.name),
     title2: gameLabel(k),
     lineSpacing: track.lineSpacing,
-    controlRow: controlRow(ctx, field, { previousgame, inputnewgame, nextgame }),
+    controlRow: gameControlRow(ctx, field, { previous: previousgame, start: inputnewgame, next: nextgame }),
     rules: (standard) => ({ ...standard, celebrationHoldMs: CELEBRATION_HOLD_MS, onComplete: nextgame }),
   });
   engine.setupGame(wordArrayCreating(list, k, ctx.random));

@@ -13,6 +13,18 @@ for (const [, english, , meaning] of loadArrayorigin()) {
 }
 
 const tiles = (root: HTMLElement) => [...root.querySelectorAll<HTMLButtonElement>(".circle-tile")];
+
+/** Taps the first English tile and its meaning and lets the comparison run; returns the English tile. */
+async function tapRightPair(root: HTMLElement): Promise<HTMLButtonElement | undefined> {
+  const english = tiles(root).find((t) => t.lang === "en");
+  const meaning = tiles(root).find(
+    (t) => t.lang !== "en" && meaningsOf.get(english?.textContent ?? "")?.has(t.textContent ?? ""),
+  );
+  english?.click();
+  meaning?.click();
+  await vi.advanceTimersByTimeAsync(500);
+  return english;
+}
 const text = (root: HTMLElement, selector: string) => root.querySelector(selector)?.textContent;
 
 /** Taps every pair by the word list, each tap pair followed by the 500 ms and the 1000 ms reaction. */
@@ -115,13 +127,7 @@ describe("speed race", () => {
   it("tilts the board after a right pair and leaves it slanted", async () => {
     const { root } = startScreen(screen);
     const board = root.querySelector<HTMLElement>(".circle-board");
-    const english = tiles(root).find((t) => t.lang === "en");
-    const meaning = tiles(root).find(
-      (t) => t.lang !== "en" && meaningsOf.get(english?.textContent ?? "")?.has(t.textContent ?? ""),
-    );
-    english?.click();
-    meaning?.click();
-    await vi.advanceTimersByTimeAsync(500);
+    const english = await tapRightPair(root);
     const angle = Number(/rotate\((-?[\d.]+)deg\)/.exec(board?.style.transform ?? "")?.[1]);
     expect([5, 6, 7, 8, 9, 10]).toContain(angle);
     expect(english?.disabled).toBe(true);
@@ -131,13 +137,7 @@ describe("speed race", () => {
 
   it("records taps made during a right pair's reaction and drops them when it ends", async () => {
     const { root } = startScreen(screen);
-    const english = tiles(root).find((t) => t.lang === "en");
-    const meaning = tiles(root).find(
-      (t) => t.lang !== "en" && meaningsOf.get(english?.textContent ?? "")?.has(t.textContent ?? ""),
-    );
-    english?.click();
-    meaning?.click();
-    await vi.advanceTimersByTimeAsync(500);
+    await tapRightPair(root);
     const [c, d] = tiles(root).filter((t) => !t.disabled && t.lang === "en");
     c?.click();
     d?.click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { playToCompletion, tapPair, tiles, wrongPair } from "./board.ts";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { expect, gotoOnPausedClock, test } from "./support.ts";
+import { countPlaybacks, expect, gotoOnPausedClock, playbacks, test } from "./support.ts";
 
 const scoreField = (page: Page) => page.locator(".score-field");
 
@@ -10,21 +10,6 @@ async function openRandomTrack(page: Page): Promise<void> {
   await gotoOnPausedClock(page, "/#random");
   await expect(tiles(page)).toHaveCount(16);
 }
-
-/** Counts every clip playback the page starts. */
-async function countPlaybacks(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const start = AudioBufferSourceNode.prototype.start;
-    const counter = window as unknown as { playbacks: number };
-    counter.playbacks = 0;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      counter.playbacks++;
-      return start.apply(this, args);
-    };
-  });
-}
-
-const playbacks = (page: Page) => page.evaluate(() => (window as unknown as { playbacks: number }).playbacks);
 
 test("a whole random game played by tapping ends in the celebration", async ({ consented: page }) => {
   await openRandomTrack(page);

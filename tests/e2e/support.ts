@@ -65,3 +65,20 @@ export async function gotoOnPausedClock(page: Page, url: string): Promise<void> 
   await page.clock.pauseAt(TEST_START + 1000);
   await page.goto(url);
 }
+
+/** Counts every clip playback the page starts. */
+export async function countPlaybacks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const start = AudioBufferSourceNode.prototype.start;
+    const counter = window as unknown as { playbacks: number };
+    counter.playbacks = 0;
+    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+      counter.playbacks++;
+      return start.apply(this, args);
+    };
+  });
+}
+
+/** How many clip playbacks the page has started since `countPlaybacks`. */
+export const playbacks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { playbacks: number }).playbacks);

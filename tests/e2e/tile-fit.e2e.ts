@@ -68,3 +68,40 @@ test.describe(`long tile texts shrink to fit at ${WIDTH} px`, () => {
     });
   }
 });
+
+/** The longest single English words of the word list. */
+const longestWords = words
+  .map(([, english]) => english.trim())
+  .filter((english) => !english.includes(" "))
+  .sort((a, b) => b.length - a.length)
+  .slice(0, 16);
+
+test.describe(`long English words at ${WIDTH} px`, () => {
+  test.use({ viewport: { width: WIDTH, height: 800 } });
+
+  test("shrink whole instead of breaking inside the word, until the smallest size", async ({
+    consented: page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+    await gotoOnPausedClock(page, "/#az");
+    const texts = page.locator(".board .tile");
+    await expect(texts.first()).toBeVisible();
+    await texts.evaluateAll((nodes, words) => {
+      nodes.forEach((node, i) => (node.textContent = words[i] ?? ""));
+      window.dispatchEvent(new Event("resize"));
+    }, longestWords);
+    const lines = await texts.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const tops = new Set([...range.getClientRects()].map((r) => r.top)).size;
+        return { text: node.textContent, tops, cut: node.classList.contains("tile-text-break") };
+      }),
+    );
+    // Only a word too long even at the smallest size breaks, and it is marked to break anywhere.
+    const broken = lines.filter((tile) => tile.tops > 1);
+    expect(broken.length).toBeLessThan(lines.length / 4);
+    for (const tile of broken) expect(tile.cut, tile.text ?? "").toBe(true);
+    for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
+  });
+});

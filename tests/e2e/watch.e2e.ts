@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { boardPairs, tapPair, tiles, wrongPair } from "./board.ts";
-import { expect, gotoOnPausedClock, test } from "./support.ts";
+import { countPlaybacks, expect, gotoOnPausedClock, playbacks, test } from "./support.ts";
 
 const scoreField = (page: Page) => page.locator(".score-field");
 const marked = (page: Page) => page.locator(".board .tile", { hasText: /^✓$/ });
@@ -9,21 +9,11 @@ const lit = (page: Page) => page.locator('.board .tile[style*="background-color"
 
 /** Opens the screen on a paused clock, counting every clip playback the page starts. */
 async function openWatch(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("hasShownToday", "2026-03-02");
-    const start = AudioBufferSourceNode.prototype.start;
-    const counter = window as unknown as { playbacks: number };
-    counter.playbacks = 0;
-    AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-      counter.playbacks++;
-      return start.apply(this, args);
-    };
-  });
+  await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+  await countPlaybacks(page);
   await gotoOnPausedClock(page, "/#watch");
   await expect(tiles(page)).toHaveCount(16);
 }
-
-const playbacks = (page: Page) => page.evaluate(() => (window as unknown as { playbacks: number }).playbacks);
 
 /** A pair of the board with neither tile lit, so the demonstration has not reached it. */
 async function unlitPair(page: Page): Promise<[number, number]> {

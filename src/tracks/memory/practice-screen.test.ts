@@ -38,7 +38,7 @@ const boardOf = (game: number, order: 3 | null = 3): string[] =>
 function shown(h: ScreenHarness): { titles: string[]; field: string; board: string[] } {
   return {
     titles: [...h.root.querySelectorAll(".title-band")].map((band) => band.textContent),
-    field: h.root.querySelector<HTMLInputElement>(".memory-game-field")?.value ?? "",
+    field: h.root.querySelector<HTMLInputElement>(".game-number-field")?.value ?? "",
     board: sorted(tiles(h).map((tile) => tile.textContent)),
   };
 }

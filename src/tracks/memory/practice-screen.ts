@@ -1,6 +1,7 @@
 import type { TrackRules } from "../../engine/engine.ts";
 import { CELEBRATION_HOLD_MS } from "../../engine/feedback.ts";
-import { buildTrackScreen, NBSP, trackButton, trackTitle } from "../../engine/track-screen.ts";
+import { gameControlRow, gameNumberField } from "../../engine/game-controls.ts";
+import { buildTrackScreen, trackTitle } from "../../engine/track-screen.ts";
 import { wordArrayCreating } from "../../engine/word-array.ts";
 import { el } from "../../platform/dom.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
@@ -19,10 +20,6 @@ import { MEMORY_SCREEN } from "./names.ts";
 import { buildSchedule, newDate, practiceList, type ScheduleSettings } from "./schedule.ts";
 import "./memory.css";
 
-export const PREVIOUS_TEXT = "<<";
-export const NEXT_TEXT = ">>";
-export const FIELD_PREFIX = `第${NBSP.repeat(3)}`;
-export const FIELD_SUFFIX = "局";
 export const BACK_TO_SETTINGS_TEXT = "<<返回记忆曲线赛道";
 export const DONE_TEXT = "今天的记忆曲线练习完成了!";
 
@@ -65,19 +62,6 @@ function recordPlay(ctx: ScreenContext, practice: Practice, game: number, wrong:
 }
 
 /**
- * The game number field shows the number of the game on the board. It is read-only: the
- * screen has no "开始", and its games are those of the date, reached with "<<" and ">>".
- */
-function gameNumberField(): HTMLInputElement {
-  const field = el("input", {
-    className: "memory-game-field",
-    attrs: { type: "text", readonly: "", "aria-label": "局数" },
-  });
-  field.value = "0";
-  return field;
-}
-
-/**
  * "<<返回记忆曲线赛道": steps back to the settings screen that opened this one, so a round
  * trip through a date leaves no extra history entry behind.
  */
@@ -91,17 +75,13 @@ function backToSettings(ctx: ScreenContext): HTMLElement {
   return link;
 }
 
+/**
+ * "<<", the game number field and ">>". The field shows the number of the game on the board
+ * and is read-only: the screen has no "开始", its games are those of the date.
+ */
 function controls(ctx: ScreenContext, field: HTMLInputElement, step: (by: number) => void): HTMLElement {
   return el("div", { className: "memory-practice-controls" }, [
-    el("div", { className: "memory-controls" }, [
-      trackButton(ctx, PREVIOUS_TEXT, () => step(-1)),
-      el("div", { className: "memory-game-group" }, [
-        el("span", { className: "memory-game-label", text: FIELD_PREFIX }),
-        field,
-        el("span", { className: "memory-game-label", text: FIELD_SUFFIX }),
-      ]),
-      trackButton(ctx, NEXT_TEXT, () => step(1)),
-    ]),
+    gameControlRow(ctx, field, { previous: () => step(-1), next: () => step(1) }),
     el("div", { className: "back-row" }, [backToSettings(ctx)]),
   ]);
 }
@@ -136,7 +116,7 @@ function closeDate(ctx: ScreenContext, practice: Practice): void {
  */
 function startPractice(ctx: ScreenContext, practice: Practice): void {
   const list = trackWordList(practice.order);
-  const field = gameNumberField();
+  const field = gameNumberField(false);
   let position = practice.position;
   let wrong = 0;
   const game = (): number => practice.games[position] ?? 1;
