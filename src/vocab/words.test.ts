@@ -48,6 +48,10 @@ describe("stored word list", () => {
     expect(list.filter((entry) => /[;,]/.test(entry[MEANING]))).toEqual([]);
   });
 
+  it("writes both words out where a meaning gives two: no slash shorthand", () => {
+    expect(list.filter((entry) => entry[MEANING].includes("/"))).toEqual([]);
+  });
+
   it("lists at least 40 homographs, each in 2 or 3 entries with different meanings", () => {
     const counts = countBy(list, (entry) => displayField(entry[ENGLISH]));
     const homographs = [...counts].filter(([, n]) => n > 1);

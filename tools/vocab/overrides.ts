@@ -1,3 +1,5 @@
+import { SENSE_FIXES } from "./senses.ts";
+
 /**
  * Hand fixes to the syllabus list, one row each, with the reason.
  *
@@ -46,19 +48,34 @@ export const FIXES: readonly Fix[] = [
   { at: "favourable", phonetic: "[ˈfeivərəbl]", reason: "the v is missing" },
   { at: "fox", phonetic: "[fɔks]", reason: "short vowel" },
   { at: "gauge", phonetic: "[geidʒ]", reason: "the vowel is ei" },
-  { at: "heavy", phonetic: "[ˈhevi]", reason: "the vowel is e" },
+  {
+    at: "heavy",
+    phonetic: "[ˈhevi]",
+    meaning: "a.重的；大量的；猛烈的",
+    reason: "the vowel is e; 充满的 is a misleading sense",
+  },
   { at: "marvelous", phonetic: "[ˈmɑːviləs]", reason: "the last syllable is missing" },
   { at: "meanwhile", phonetic: "[ˈmiːnˈ(h)wail]", reason: "long vowel and the second stress missing" },
   { at: "midst", phonetic: "[midst]", reason: "a stress mark on a single syllable" },
   { at: "monkey", phonetic: "[ˈmʌŋki]", reason: "stress mark missing" },
   { at: "observation", phonetic: "[ˌɔbzəːˈveiʃən]", reason: "the first vowel is ɔ" },
   { at: "of", phonetic: "[ɔv]", reason: "the consonant is v" },
-  { at: "plastic", phonetic: "[ˈplæstik]", reason: "stress mark missing; the vowel is æ" },
+  {
+    at: "plastic",
+    phonetic: "[ˈplæstik]",
+    meaning: "n.塑料a.塑料的；可塑的",
+    reason: "stress mark missing; the vowel is æ; the main sense 塑料 stood after 可塑的",
+  },
   { at: "premier", phonetic: "[ˈpremjə]", reason: "the noun is stressed on the first syllable" },
   { at: "process", phonetic: "[ˈprəuses]", reason: "the noun is stressed on the first syllable" },
   { at: "provided", phonetic: "[prəˈvaidid]", reason: "stray length mark" },
   { at: "record", phonetic: "[ˈrekɔːd]", reason: "the noun's second vowel is ɔː" },
-  { at: "represent", phonetic: "[ˌrepriˈzent]", reason: "the first vowel is e" },
+  {
+    at: "represent",
+    phonetic: "[ˌrepriˈzent]",
+    meaning: "vt.代表；象征；描绘",
+    reason: "the first vowel is e; the main sense 代表 stood after 描绘",
+  },
   {
     at: "revolutionary",
     phonetic: "[ˌrevəˈluːʃənəri]",
@@ -434,4 +451,5 @@ export const FIXES: readonly Fix[] = [
   { at: "august", english: "August", reason: PROPER },
   { at: "australia", english: "Australia", reason: PROPER },
   { at: "australian", english: "Australian", reason: PROPER },
+  ...SENSE_FIXES,
 ];
