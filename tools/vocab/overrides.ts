@@ -451,5 +451,6 @@ export const FIXES: readonly Fix[] = [
   { at: "august", english: "August", reason: PROPER },
   { at: "australia", english: "Australia", reason: PROPER },
   { at: "australian", english: "Australian", reason: PROPER },
+  // the main sense first, shorthand written out, misleading senses dropped
   ...SENSE_FIXES,
 ];
