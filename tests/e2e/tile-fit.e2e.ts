@@ -6,10 +6,13 @@ type Record4 = [number, string, string, string];
 const words = JSON.parse(
   readFileSync(new URL("../../src/vocab/words.json", import.meta.url), "utf8"),
 ) as Record4[];
-/** The longest meanings of the word list, in display form. */
+/** How wide a text sets: a full-width (CJK) character counts as two Latin ones. */
+const width = (text: string): number =>
+  [...text].reduce((sum, ch) => sum + (/[\u2E80-\uFFEF]/u.test(ch) ? 2 : 1), 0);
+/** The widest meanings of the word list, in display form. */
 const longest = words
   .map(([, , , meaning]) => meaning.trim())
-  .sort((a, b) => b.length - a.length)
+  .sort((a, b) => width(b) - width(a))
   .slice(0, 16);
 
 /** Each text box's text, whether it lies inside its box, and its font size. */
@@ -37,15 +40,15 @@ const WIDTH = 320;
  * track 3 (two); the circle's text holders on the speed race.
  */
 const cases = [
-  { route: "/#random", boxes: ".board .tile", cssVw: 4.315, longestShrinks: false, shot: "random" },
-  { route: "/#fixed?3", boxes: ".board .tile", cssVw: 4.315, longestShrinks: true, shot: "fixed3" },
-  { route: "/#speedrace", boxes: ".circle-text", cssVw: 3.5, longestShrinks: true, shot: "speedrace" },
+  { route: "/#random", boxes: ".board .tile", cssVw: 4.315, shot: "random" },
+  { route: "/#fixed?3", boxes: ".board .tile", cssVw: 4.315, shot: "fixed3" },
+  { route: "/#speedrace", boxes: ".circle-text", cssVw: 3.5, shot: "speedrace" },
 ];
 
 test.describe(`long tile texts shrink to fit at ${WIDTH} px`, () => {
   test.use({ viewport: { width: WIDTH, height: 800 } });
 
-  for (const { route, boxes, cssVw, longestShrinks, shot } of cases) {
+  for (const { route, boxes, cssVw, shot } of cases) {
     test(`the longest meanings of the word list fit inside their tiles on ${route}`, async ({
       consented: page,
     }) => {
@@ -61,7 +64,9 @@ test.describe(`long tile texts shrink to fit at ${WIDTH} px`, () => {
         expect(box.inside, box.text ?? "").toBe(true);
         expect(box.size).toBeGreaterThanOrEqual(cssSize * 0.6 - 0.01);
       }
-      expect(fitted[0]).toMatchObject({ text: longest[0], shrunk: longestShrinks });
+      expect(fitted[0]?.text).toBe(longest[0]);
+      // The widest meanings need more lines than a tile holds at the CSS size on every board.
+      expect(fitted.some((box) => box.shrunk)).toBe(true);
       expect(fitted.at(-1)).toMatchObject({ text: "bike", shrunk: false });
       expect(fitted.at(-1)?.size).toBeCloseTo(cssSize, 1);
       await page.screenshot({ path: `screenshots/long-meanings-${shot}-${WIDTH}.png` });
