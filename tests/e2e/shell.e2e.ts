@@ -70,6 +70,23 @@ base.describe("a narrow phone", () => {
     await expect(page.locator(".board .tile")).toHaveCount(16);
     await expectNoSeriousAxeViolations(page);
   });
+
+  base("opens the consent documents at their top, with the box focused", async ({ page }) => {
+    await page.goto("/");
+    const consent = page.getByRole("dialog", { name: "Terms & Conditions and Privacy Policy" });
+    await expect(consent).toBeFocused();
+    for (const link of ["Terms & Conditions", "Privacy Policy"]) {
+      await consent.getByRole("button", { name: link }).tap();
+      const viewer = page.locator(".consent-doc");
+      await expect(viewer).toBeFocused();
+      await expect(viewer.getByRole("heading")).toBeInViewport();
+      expect(await viewer.evaluate((box) => box.scrollTop)).toBe(0);
+      await page.screenshot({ path: `screenshots/consent-doc-${link.split(" ")[0]}-320.png` });
+      await viewer.getByRole("button", { name: "关闭" }).tap();
+      await expect(viewer).toHaveCount(0);
+    }
+    await expect(consent.getByRole("button", { name: "Agree and Accept" })).toBeVisible();
+  });
 });
 
 base.describe("storage that throws", () => {
@@ -135,11 +152,8 @@ test.describe("main menu", () => {
     await skipGreeting(page);
     await page.goto("/");
     await page.getByRole("button", { name: "服务协议和隐私政策" }).tap();
-    await expect(page.getByRole("heading", { level: 2 })).toHaveText([
-      "服务协议和隐私政策",
-      "隐私政策",
-      "服务协议",
-    ]);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("服务协议和隐私政策");
+    await expect(page.getByRole("heading", { level: 2 })).toHaveText(["隐私政策", "服务协议"]);
     await expect(page.locator(".terms-text").first()).toContainText("设备");
     await expect(page.locator(".frame-footer")).toHaveCount(0);
     await expectNoSeriousAxeViolations(page);
