@@ -23,6 +23,22 @@ export interface BoardOptions {
 const TEXT_BREAK_CLASS = "tile-text-break";
 const FIT: ElementFitOptions = { cutClass: TEXT_BREAK_CLASS };
 
+/** The dark ring that marks a selected tile besides its fill, for eyes that cannot tell the fill apart. */
+export const SELECTED_CLASS = "tile-selected";
+
+/** A selected tile: the `maincolor` fill, the ring, and pressed for assistive technology. */
+export function markSelected(button: HTMLElement, maincolor: string): void {
+  button.style.setProperty("background-color", maincolor);
+  button.classList.add(SELECTED_CLASS);
+  button.setAttribute("aria-pressed", "true");
+}
+
+export function unmarkSelected(button: HTMLElement): void {
+  button.style.removeProperty("background-color");
+  button.classList.remove(SELECTED_CLASS);
+  button.setAttribute("aria-pressed", "false");
+}
+
 export function createBoardView(
   board: HTMLElement,
   scope: Scope,
@@ -47,24 +63,31 @@ export function createBoardView(
         el("button", {
           className: "tile",
           text: displayField(item.text),
-          attrs: { type: "button", lang: item.side === "english" ? "en" : "zh-CN" },
+          attrs: {
+            type: "button",
+            lang: item.side === "english" ? "en" : "zh-CN",
+            "aria-pressed": "false",
+          },
         }),
       );
       board.replaceChildren(...tiles);
       fitPlainTiles();
     },
     highlight(position) {
-      tile(position)?.style.setProperty("background-color", options.maincolor);
+      const button = tile(position);
+      if (button) markSelected(button, options.maincolor);
     },
     unhighlight(position) {
-      tile(position)?.style.removeProperty("background-color");
+      const button = tile(position);
+      if (button) unmarkSelected(button);
     },
     found(position, text) {
       const button = tile(position);
       if (!button) return;
       button.textContent = text;
       button.disabled = true;
-      button.classList.remove(TEXT_BREAK_CLASS);
+      button.removeAttribute("aria-pressed");
+      button.classList.remove(TEXT_BREAK_CLASS, SELECTED_CLASS);
       button.classList.add("tile-found");
       button.removeAttribute("lang");
       button.style.removeProperty("font-size");

@@ -1,3 +1,4 @@
+import { markSelected, SELECTED_CLASS, unmarkSelected } from "../engine/board-view.ts";
 import type { BoardView } from "../engine/engine.ts";
 import type { TileItem } from "../engine/game.ts";
 import { el } from "../platform/dom.ts";
@@ -109,13 +110,19 @@ function circleView(tiles: readonly CircleTile[], options: CircleOptions): Omit<
         holder.style.removeProperty("font-size");
         button.disabled = !item;
         button.classList.remove("circle-found");
-        button.style.removeProperty("background-color");
+        unmarkSelected(button);
         button.setAttribute("lang", item?.side === "english" ? "en" : "zh-CN");
       });
       fitElementTexts(plainHolders(tiles), FIT);
     },
-    highlight: (position) => tile(position)?.button.style.setProperty("background-color", options.maincolor),
-    unhighlight: (position) => tile(position)?.button.style.removeProperty("background-color"),
+    highlight(position) {
+      const selected = tile(position);
+      if (selected) markSelected(selected.button, options.maincolor);
+    },
+    unhighlight(position) {
+      const selected = tile(position);
+      if (selected) unmarkSelected(selected.button);
+    },
     found(position, text) {
       const found = tile(position);
       if (!found) return;
@@ -123,6 +130,8 @@ function circleView(tiles: readonly CircleTile[], options: CircleOptions): Omit<
       found.holder.style.setProperty("font-size", options.foundTextSize);
       found.holder.textContent = text;
       found.button.disabled = true;
+      found.button.removeAttribute("aria-pressed");
+      found.button.classList.remove(SELECTED_CLASS);
       found.button.classList.add("circle-found");
       found.button.removeAttribute("lang");
     },
