@@ -140,6 +140,34 @@ test.describe("main menu", () => {
     });
   }
 
+  test("after three screens, back on the main menu leaves the app", async ({ consented: page }) => {
+    await page.goto("/");
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+    const entriesBefore = await page.evaluate(() => history.length);
+    for (const entry of ["单词全部随机训练赛道", "12条固定赛道", "单词总表"]) {
+      await page.getByRole("button", { name: entry, exact: true }).tap();
+      await expect(page).not.toHaveURL(/#menu/);
+      await page.getByRole("button", { name: "<<返回主菜单" }).tap();
+      await expect(page.locator(".menu-entry")).toHaveCount(14);
+    }
+    // Only the last closed screen stands ahead of the menu's entry; nothing stands behind it.
+    expect(await page.evaluate(() => history.length)).toBe(entriesBefore + 1);
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("the refreshed menu mark starts the menu, and back from a screen returns to it", async ({
+    consented: page,
+  }) => {
+    await page.goto("/#menu?1");
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+    await page.getByRole("button", { name: "A-Z赛道" }).tap();
+    await expect(page).toHaveURL(/#az$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#menu\?1$/);
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+  });
+
   test("history back closes a screen", async ({ consented: page }) => {
     await page.goto("/");
     await page.getByRole("button", { name: "12条固定赛道" }).tap();

@@ -79,9 +79,7 @@ const longestWords = words
 test.describe(`long English words at ${WIDTH} px`, () => {
   test.use({ viewport: { width: WIDTH, height: 800 } });
 
-  test("shrink whole instead of breaking inside the word, until the smallest size", async ({
-    consented: page,
-  }) => {
+  test("shrink whole instead of breaking inside the word", async ({ consented: page }) => {
     await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
     await gotoOnPausedClock(page, "/#az");
     const texts = page.locator(".board .tile");
@@ -98,10 +96,55 @@ test.describe(`long English words at ${WIDTH} px`, () => {
         return { text: node.textContent, tops, cut: node.classList.contains("tile-text-break") };
       }),
     );
-    // Only a word too long even at the smallest size breaks, and it is marked to break anywhere.
-    const broken = lines.filter((tile) => tile.tops > 1);
-    expect(broken.length).toBeLessThan(lines.length / 4);
-    for (const tile of broken) expect(tile.cut, tile.text ?? "").toBe(true);
+    // Only a word too long even at its smallest size may break; none of the word list is.
+    expect(lines.filter((tile) => tile.tops > 1 || tile.cut)).toEqual([]);
     for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
   });
 });
+
+/**
+ * What a learner would see wrong on each tile: text reaching outside the tile, an English
+ * word split over two lines, a text cut off or clamped to fewer lines than it has.
+ */
+const tileFaults = (boxes: Locator) =>
+  boxes.evaluateAll((nodes) =>
+    nodes.flatMap((node) => {
+      const text = node.textContent ?? "";
+      const faults: string[] = [];
+      if (node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth)
+        faults.push("overflows");
+      if (node.classList.contains("tile-text-clamp")) faults.push("clamped");
+      const textNode = node.querySelector(".tile-text")?.firstChild;
+      for (const word of textNode instanceof Text ? text.matchAll(/[A-Za-z][A-Za-z'-]*/g) : []) {
+        const range = document.createRange();
+        range.setStart(textNode as Text, word.index);
+        range.setEnd(textNode as Text, word.index + word[0].length);
+        if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) {
+          faults.push(`splits ${word[0]}`);
+        }
+      }
+      return faults.length > 0 ? [`${text}: ${faults.join(", ")}`] : [];
+    }),
+  );
+
+for (const width of [320, 360]) {
+  test.describe(`A-Z games 1 to 40 at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test("show every tile's text whole, inside its tile, no English word split", async ({
+      consented: page,
+    }) => {
+      test.slow();
+      await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+      await gotoOnPausedClock(page, "/#az");
+      const texts = page.locator(".board .tile");
+      const faults: string[] = [];
+      for (let game = 1; game <= 40; game++) {
+        await expect(page.locator(".title-band").nth(1)).toHaveText(`第${game}局`);
+        faults.push(...(await tileFaults(texts)).map((fault) => `game ${game}: ${fault}`));
+        if (game < 40) await page.getByRole("button", { name: ">>" }).tap();
+      }
+      expect(faults).toEqual([]);
+    });
+  });
+}
