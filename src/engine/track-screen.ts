@@ -65,10 +65,12 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
   const scoreField = el("span", { className: "score-field", attrs: { "aria-live": "polite" } });
   const score = el("p", { className: "score" }, [document.createTextNode(SCORE_LABEL), scoreField]);
   /** The score line keeps its height: a score too long for it is made smaller to fit. */
+  const fitScore = (): void => fitElementTexts([score], { floor: SCORE_FIT_FLOOR });
   const setScore = (text: string): void => {
     scoreField.textContent = text;
-    fitElementTexts([score], { floor: SCORE_FIT_FLOOR });
+    fitScore();
   };
+  ctx.scope.listen(window, "resize", fitScore);
   const board =
     options.board?.element ??
     el("div", {

@@ -152,7 +152,8 @@ test.describe("main menu", () => {
     }
     // Only the last closed screen stands ahead of the menu's entry; nothing stands behind it.
     expect(await page.evaluate(() => history.length)).toBe(entriesBefore + 1);
-    await page.evaluate(() => history.back());
+    // Leaving the page ends the script that asked, so the back is started after the reply.
+    await page.evaluate(() => void setTimeout(() => history.back(), 0));
     await expect(page).toHaveURL("about:blank");
   });
 
