@@ -148,3 +148,26 @@ for (const width of [320, 360]) {
     });
   });
 }
+
+test.describe("a phone held sideways, 800 × 360 px", () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+
+  for (const { route, board, tile } of [
+    { route: "az", board: ".board", tile: ".board .tile" },
+    { route: "speedrace", board: ".circle-board", tile: ".circle-tile" },
+  ]) {
+    test(`sizes the board of #${route} by the screen's height, so the whole game fits on it`, async ({
+      consented: page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+      await gotoOnPausedClock(page, `/#${route}`);
+      await expect(page.locator(tile).first()).toBeVisible();
+      const box = await page.locator(board).boundingBox();
+      expect(box?.height).toBeLessThanOrEqual(360);
+      expect(box?.width).toBeLessThanOrEqual(360);
+      expect(await tileFaults(page.locator(".board .tile"))).toEqual([]);
+      await page.locator(board).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `screenshots/landscape-${route}-800x360.png` });
+    });
+  }
+});
