@@ -73,6 +73,8 @@ test("a wrong pair shows the overlay, which takes every tap for 2 s", async ({ c
   await expect(tiles(page).nth(12)).not.toHaveAttribute("style", /background-color/);
   await tiles(page).nth(12).tap();
   await expect(tiles(page).nth(12)).toHaveAttribute("style", /background-color/);
+  await expect(tiles(page).nth(12)).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: "screenshots/random-selected-tile.png" });
 });
 
 test("再来一局 in mid-game gives a new game with an empty score", async ({ consented: page }) => {
