@@ -102,6 +102,39 @@ test.describe(`long English words at ${WIDTH} px`, () => {
   });
 });
 
+test.describe(`a learner's own text too long for a tile at ${WIDTH} px`, () => {
+  test.use({ viewport: { width: WIDTH, height: 800 } });
+
+  test("shows the whole lines that fit, never a line in part", async ({ consented: page }) => {
+    await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+    await gotoOnPausedClock(page, "/#az");
+    const tile = page.locator(".board .tile").first();
+    await expect(tile).toBeVisible();
+    const shown = await tile.evaluate((node) => {
+      const text = node.querySelector<HTMLElement>(".tile-text");
+      if (!text) throw new Error("a tile without its text box");
+      text.textContent = "这是学习者自己写的一条很长很长的释义，".repeat(5);
+      window.dispatchEvent(new Event("resize"));
+      const style = getComputedStyle(node);
+      const content =
+        node.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      const line = Number.parseFloat(style.lineHeight);
+      return {
+        clamped: node.classList.contains("tile-text-clamp"),
+        lines: text.getBoundingClientRect().height / line,
+        room: content / line,
+        hidden: text.scrollHeight > text.clientHeight,
+        inside: node.scrollHeight <= node.clientHeight,
+      };
+    });
+    expect(shown).toMatchObject({ clamped: true, hidden: true, inside: true });
+    expect(shown.lines).toBeCloseTo(Math.round(shown.lines), 2);
+    expect(shown.lines).toBeGreaterThanOrEqual(2);
+    expect(shown.lines).toBeLessThanOrEqual(shown.room);
+    await tile.screenshot({ path: `screenshots/clamped-tile-${WIDTH}.png` });
+  });
+});
+
 /**
  * What a learner would see wrong on each tile: text reaching outside the tile, an English
  * word split over two lines, a text cut off or clamped to fewer lines than it has.
