@@ -79,27 +79,35 @@ const longestWords = words
 test.describe(`long English words at ${WIDTH} px`, () => {
   test.use({ viewport: { width: WIDTH, height: 800 } });
 
-  test("shrink whole instead of breaking inside the word", async ({ consented: page }) => {
-    await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
-    await gotoOnPausedClock(page, "/#az");
-    const texts = page.locator(".board .tile");
-    await expect(texts.first()).toBeVisible();
-    await texts.evaluateAll((nodes, words) => {
-      nodes.forEach((node, i) => (node.textContent = words[i] ?? ""));
-      window.dispatchEvent(new Event("resize"));
-    }, longestWords);
-    const lines = await texts.evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const tops = new Set([...range.getClientRects()].map((r) => r.top)).size;
-        return { text: node.textContent, tops, cut: node.classList.contains("tile-text-break") };
-      }),
-    );
-    // Only a word too long even at its smallest size may break; none of the word list is.
-    expect(lines.filter((tile) => tile.tops > 1 || tile.cut)).toEqual([]);
-    for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
-  });
+  for (const { route, boxes, breakClass } of [
+    { route: "/#az", boxes: ".board .tile", breakClass: "tile-text-break" },
+    { route: "/#speedrace", boxes: ".circle-text", breakClass: "circle-text-break" },
+  ]) {
+    test(`shrink whole instead of breaking inside the word on ${route}`, async ({ consented: page }) => {
+      await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+      await gotoOnPausedClock(page, route);
+      const texts = page.locator(boxes);
+      await expect(texts.first()).toBeVisible();
+      await texts.evaluateAll((nodes, words) => {
+        nodes.forEach((node, i) => (node.textContent = words[i] ?? ""));
+        window.dispatchEvent(new Event("resize"));
+      }, longestWords);
+      const lines = await texts.evaluateAll(
+        (nodes, cutClass) =>
+          nodes.map((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const tops = new Set([...range.getClientRects()].map((r) => r.top)).size;
+            return { text: node.textContent, tops, cut: node.classList.contains(cutClass) };
+          }),
+        breakClass,
+      );
+      // Only a word too long even at its smallest size may break; none of the word list is.
+      expect(lines.filter((tile) => tile.tops > 1 || tile.cut)).toEqual([]);
+      for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
+      await page.screenshot({ path: `screenshots/long-words-${route.slice(2)}-${WIDTH}.png` });
+    });
+  }
 });
 
 test.describe(`a learner's own text too long for a tile at ${WIDTH} px`, () => {
