@@ -51,8 +51,8 @@ export interface FitOptions {
 
 export const FIT_FLOOR = 0.6;
 /**
- * A single word may shrink to 45% of the CSS size: the longest words of the word list
- * ("administration", "responsibility") need about 55% on a square tile of a 320 px screen.
+ * A single word may shrink to 45% of the CSS size: the longest words of the word list need
+ * down to 57% on a square tile ("recommendation") and 48% on the speed race's circle.
  */
 export const WORD_FIT_FLOOR = 0.45;
 export const MIN_LINE_EM = 1.25;

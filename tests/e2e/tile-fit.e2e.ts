@@ -105,6 +105,18 @@ test.describe(`long English words at ${WIDTH} px`, () => {
       // Only a word too long even at its smallest size may break; none of the word list is.
       expect(lines.filter((tile) => tile.tops > 1 || tile.cut)).toEqual([]);
       for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
+      // Shrunk just enough: a tenth larger, a word no longer fits.
+      const roomy = await texts.evaluateAll((nodes) =>
+        nodes.flatMap((node) => {
+          const fitted = (node as HTMLElement).style.fontSize;
+          if (!fitted) return [];
+          (node as HTMLElement).style.fontSize = `${Number.parseFloat(fitted) * 1.1}px`;
+          const fits = node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight;
+          (node as HTMLElement).style.fontSize = fitted;
+          return fits ? [node.textContent] : [];
+        }),
+      );
+      expect(roomy).toEqual([]);
       await page.screenshot({ path: `screenshots/long-words-${route.slice(2)}-${WIDTH}.png` });
     });
   }
