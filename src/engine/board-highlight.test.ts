@@ -18,7 +18,7 @@ describe("highlight on the board", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("stays on found tiles, through later wrong pairs, and leaves the tiles of a wrong pair", async () => {
+  it("marks a selection by fill, ring and pressed state; the fill stays on found tiles and leaves a wrong pair", async () => {
     const { root } = startScreen(board);
     const tiles = [...root.querySelectorAll<HTMLButtonElement>(".board .tile")];
     const tile = (text: string) => tiles.find((button) => button.textContent === text)!;
@@ -26,16 +26,29 @@ describe("highlight on the board", () => {
     const word0 = tile("word0");
     const meaning0 = tile("词0");
     const [word1, meaning2] = [tile("word1"), tile("词2")];
+    /** Fill, ring and pressed state of a tile: the fill is never the only mark of a selection. */
+    const marks = (button: HTMLButtonElement) => [
+      fill(button),
+      button.classList.contains("tile-selected"),
+      button.getAttribute("aria-pressed"),
+    ];
+    expect(marks(word0)).toEqual(["", false, "false"]);
     word0.click();
     meaning0.click();
     const highlighted = fill(word0);
     expect(highlighted).not.toBe("");
+    expect(marks(word0)).toEqual([highlighted, true, "true"]);
     await vi.advanceTimersByTimeAsync(500);
     expect([word0.textContent, meaning0.textContent]).toEqual(["GOOD!", "GOOD!"]);
+    expect(marks(word0)).toEqual([highlighted, false, null]);
     word1.click();
     meaning2.click();
+    expect(marks(meaning2)).toEqual([highlighted, true, "true"]);
     await vi.advanceTimersByTimeAsync(2500);
     expect([word0, meaning0].map(fill)).toEqual([highlighted, highlighted]);
-    expect([word1, meaning2].map(fill)).toEqual(["", ""]);
+    expect([word1, meaning2].map(marks)).toEqual([
+      ["", false, "false"],
+      ["", false, "false"],
+    ]);
   });
 });

@@ -5,7 +5,7 @@ import { createBoardView } from "./board-view.ts";
 describe("square board", () => {
   it.each([
     [undefined, ""],
-    ["12vw", "12vw"],
+    ["12vmin", "12vmin"],
   ])("gives a found tile its own text size (%s), dropping a fitted one", (foundTextSize, expected) => {
     const board = document.createElement("div");
     const view = createBoardView(board, new Scope(), {
@@ -21,7 +21,8 @@ describe("square board", () => {
     tile?.style.setProperty("font-size", "7px");
     tile?.style.setProperty("line-height", "9px");
     view.found(0, "GOOD!");
-    expect(tile?.style.fontSize).toBe(expected);
+    expect(tile?.style.getPropertyValue("--found-size")).toBe(expected);
+    expect(tile?.style.fontSize).toBe("");
     expect(tile?.style.lineHeight).toBe("");
   });
 });

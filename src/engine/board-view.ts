@@ -1,5 +1,5 @@
 import { el } from "../platform/dom.ts";
-import { fitElementTexts, type ElementFitOptions } from "../platform/fit-text.ts";
+import { fitElementTexts, type ElementFitOptions } from "../platform/fit-text-dom.ts";
 import type { Scope } from "../platform/scope.ts";
 import { displayField } from "../vocab/display.ts";
 import type { BoardView } from "./engine.ts";
@@ -17,11 +17,33 @@ export interface BoardOptions {
  * The board of tiles. Tiles are real buttons named by their text; English tiles carry
  * lang="en"; a found tile is disabled. Texts are shown in display form, as plain text. A
  * text too long for its tile is shrunk to fit at layout (and again when the window changes
- * size), down to a floor below which it is cut off; a found tile shows its own text size.
+ * size) and stays whole; a text too long even at the smallest size (only a learner's own
+ * can be) shows the whole lines that fit, ending in an ellipsis. A found tile shows its own
+ * text size, fitted by the same rule.
  */
-/** Words stay whole while they shrink; one too long even at the floor may then break anywhere. */
+/** Words stay whole while they shrink; only a word too long even at its smallest size breaks. */
 const TEXT_BREAK_CLASS = "tile-text-break";
-const FIT: ElementFitOptions = { cutClass: TEXT_BREAK_CLASS };
+const TEXT_CLAMP_CLASS = "tile-text-clamp";
+const FIT: ElementFitOptions = { breakClass: TEXT_BREAK_CLASS, clampClass: TEXT_CLAMP_CLASS };
+
+/** A tile's text, in a box of its own so that a text too long can be clamped to whole lines. */
+const tileText = (text: string): HTMLElement => el("span", { className: "tile-text", text });
+
+/** The dark ring that marks a selected tile besides its fill, for eyes that cannot tell the fill apart. */
+export const SELECTED_CLASS = "tile-selected";
+
+/** A selected tile: the `maincolor` fill, the ring, and pressed for assistive technology. */
+export function markSelected(button: HTMLElement, maincolor: string): void {
+  button.style.setProperty("background-color", maincolor);
+  button.classList.add(SELECTED_CLASS);
+  button.setAttribute("aria-pressed", "true");
+}
+
+export function unmarkSelected(button: HTMLElement): void {
+  button.style.removeProperty("background-color");
+  button.classList.remove(SELECTED_CLASS);
+  button.setAttribute("aria-pressed", "false");
+}
 
 export function createBoardView(
   board: HTMLElement,
@@ -35,47 +57,53 @@ export function createBoardView(
     const position = tapped ? tiles.indexOf(tapped) : -1;
     if (position >= 0) options.onTap(position);
   });
-  const fitPlainTiles = (): void =>
-    fitElementTexts(
-      tiles.filter((button) => !button.disabled),
-      FIT,
-    );
-  scope.listen(window, "resize", fitPlainTiles);
+  const fitTiles = (): void => fitElementTexts(tiles, FIT);
+  scope.listen(window, "resize", fitTiles);
   return {
     layout(items: readonly TileItem[]) {
       tiles = items.map((item) =>
-        el("button", {
-          className: "tile",
-          text: displayField(item.text),
-          attrs: { type: "button", lang: item.side === "english" ? "en" : "zh-CN" },
-        }),
+        el(
+          "button",
+          {
+            className: "tile",
+            attrs: {
+              type: "button",
+              lang: item.side === "english" ? "en" : "zh-CN",
+              "aria-pressed": "false",
+            },
+          },
+          [tileText(displayField(item.text))],
+        ),
       );
       board.replaceChildren(...tiles);
-      fitPlainTiles();
+      fitTiles();
     },
     highlight(position) {
-      tile(position)?.style.setProperty("background-color", options.maincolor);
+      const button = tile(position);
+      if (button) markSelected(button, options.maincolor);
     },
     unhighlight(position) {
-      tile(position)?.style.removeProperty("background-color");
+      const button = tile(position);
+      if (button) unmarkSelected(button);
     },
     found(position, text) {
       const button = tile(position);
       if (!button) return;
-      button.textContent = text;
+      button.replaceChildren(tileText(text));
       button.disabled = true;
-      button.classList.remove(TEXT_BREAK_CLASS);
+      button.removeAttribute("aria-pressed");
+      button.classList.remove(SELECTED_CLASS);
       button.classList.add("tile-found");
       button.removeAttribute("lang");
-      button.style.removeProperty("font-size");
-      button.style.removeProperty("line-height");
-      if (options.foundTextSize) button.style.setProperty("font-size", options.foundTextSize);
+      if (options.foundTextSize) button.style.setProperty("--found-size", options.foundTextSize);
+      fitElementTexts([button], FIT);
     },
     relabel(position, text) {
       const button = tile(position);
       if (!button) return;
-      button.textContent = text;
+      button.replaceChildren(tileText(text));
       button.removeAttribute("lang");
+      fitElementTexts([button], FIT);
     },
   };
 }

@@ -29,18 +29,28 @@ export function gameNumberField(editable: boolean): HTMLInputElement {
   return el("input", { className: "game-number-field", attrs });
 }
 
+/** The row; the keyboard's Enter in the field does what "开始" does. */
 export function gameControlRow(
   ctx: ScreenContext,
   field: HTMLInputElement,
   actions: GameControlActions,
 ): HTMLElement {
+  const { start } = actions;
+  if (start) {
+    field.enterKeyHint = "go";
+    ctx.scope.listen(field, "keydown", (event) => {
+      if (event.key !== "Enter" || event.isComposing) return;
+      event.preventDefault();
+      start();
+    });
+  }
   return el("div", { className: "game-controls" }, [
     trackButton(ctx, PREVIOUS_TEXT, actions.previous),
     el("div", { className: "game-number-group" }, [
       el("span", { className: "game-number-label", text: FIELD_PREFIX }),
       field,
       el("span", { className: "game-number-label", text: FIELD_SUFFIX }),
-      ...(actions.start ? [trackButton(ctx, START_TEXT, actions.start)] : []),
+      ...(start ? [trackButton(ctx, START_TEXT, start)] : []),
     ]),
     trackButton(ctx, NEXT_TEXT, actions.next),
   ]);

@@ -1,4 +1,5 @@
 import { el } from "../platform/dom.ts";
+import { fitElementTexts } from "../platform/fit-text-dom.ts";
 import { commonFrame, titleBand } from "../platform/frame.ts";
 import type { ScreenContext } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
@@ -10,7 +11,9 @@ import "./track.css";
 
 export const NBSP = "\u00a0";
 export const SCORE_LABEL = `Score:${NBSP}${NBSP}`;
-export const DEFAULT_LINE_SPACING = "9.3vw";
+export const DEFAULT_LINE_SPACING = "9.3vmin";
+/** The completion text may go down to half the score's size to stay inside its line. */
+const SCORE_FIT_FLOOR = 0.5;
 
 /** The first title line of a numbered track: the app name, a space, two no-break spaces, the track. */
 export function trackTitle(trackName: string): string {
@@ -20,7 +23,7 @@ export function trackTitle(trackName: string): string {
 export interface TrackScreenOptions {
   readonly title1: string;
   readonly title2: string;
-  /** Line spacing inside the tiles, e.g. "6.3vw". */
+  /** Line spacing inside the tiles, e.g. "6.3vmin". */
   readonly lineSpacing?: string;
   /** Buttons at the right end of the score line (e.g. "再来一局"). */
   readonly scoreButtons?: readonly HTMLElement[];
@@ -60,6 +63,14 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
   const overlays = createOverlays(ctx.scope, section, options.overlays);
   const title2 = titleBand(options.title2);
   const scoreField = el("span", { className: "score-field", attrs: { "aria-live": "polite" } });
+  const score = el("p", { className: "score" }, [document.createTextNode(SCORE_LABEL), scoreField]);
+  /** The score line keeps its height: a score too long for it is made smaller to fit. */
+  const fitScore = (): void => fitElementTexts([score], { floor: SCORE_FIT_FLOOR });
+  const setScore = (text: string): void => {
+    scoreField.textContent = text;
+    fitScore();
+  };
+  ctx.scope.listen(window, "resize", fitScore);
   const board =
     options.board?.element ??
     el("div", {
@@ -79,15 +90,12 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
     scope: ctx.scope,
     clock: ctx.clock,
     rules,
-    view: { ...tiles, setScore: (text) => (scoreField.textContent = text) },
+    view: { ...tiles, setScore },
   });
   section.append(
     titleBand(options.title1),
     title2,
-    el("div", { className: "score-line" }, [
-      el("p", { className: "score" }, [document.createTextNode(SCORE_LABEL), scoreField]),
-      ...(options.scoreButtons ?? []),
-    ]),
+    el("div", { className: "score-line" }, [score, ...(options.scoreButtons ?? [])]),
     ...(options.aboveBoard ?? []),
     board,
     ...(options.controlRow ? [options.controlRow] : []),

@@ -61,8 +61,21 @@ function showConsentDialog(file: ConsentFile, text: ConsentDialogText): Promise<
     refuse.addEventListener("click", () => finish(false));
     dialog.addEventListener("cancel", (event) => event.preventDefault());
     document.body.append(dialog);
-    dialog.showModal();
+    showAtTop(dialog);
   });
+}
+
+/**
+ * Shows a modal box with the box itself focused and scrolled to its top, so its heading is
+ * the first thing seen and heard; left to the browser, focus would go to the first control
+ * inside (a link, or a button at the end of a long text, scrolling the text to its end).
+ */
+function showAtTop(dialog: HTMLDialogElement): void {
+  dialog.tabIndex = -1;
+  dialog.autofocus = true;
+  dialog.showModal();
+  dialog.focus({ preventScroll: true });
+  dialog.scrollTop = 0;
 }
 
 function dialogButton(label: string, color: string, className: string): HTMLButtonElement {
@@ -93,17 +106,22 @@ async function showDocument(which: "terms" | "privacy"): Promise<void> {
   const { PRIVACY_POLICY, SERVICE_AGREEMENT, TERMS_HEADINGS } = await import("./terms-text.ts");
   const heading = which === "terms" ? TERMS_HEADINGS.agreement : TERMS_HEADINGS.privacy;
   const close = el("button", { className: "consent-doc-close", text: "关闭", attrs: { type: "button" } });
-  const viewer = el("dialog", { className: "consent-doc" }, [
-    el("h2", { text: heading }),
-    el("p", { className: "consent-doc-text", text: which === "terms" ? SERVICE_AGREEMENT : PRIVACY_POLICY }),
-    close,
-  ]);
-  close.addEventListener("click", () => {
-    viewer.close();
-    viewer.remove();
-  });
+  const viewer = el(
+    "dialog",
+    { className: "consent-doc", attrs: { "aria-labelledby": "consent-doc-title" } },
+    [
+      el("h2", { text: heading, attrs: { id: "consent-doc-title" } }),
+      el("p", {
+        className: "consent-doc-text",
+        text: which === "terms" ? SERVICE_AGREEMENT : PRIVACY_POLICY,
+      }),
+      close,
+    ],
+  );
+  close.addEventListener("click", () => viewer.close());
+  viewer.addEventListener("close", () => viewer.remove());
   document.body.append(viewer);
-  viewer.showModal();
+  showAtTop(viewer);
 }
 
 /**

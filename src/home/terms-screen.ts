@@ -12,7 +12,7 @@ export const screen: Screen = {
     ctx.scope.listen(back, "click", () => ctx.back());
     ctx.root.append(
       el("article", { className: "terms" }, [
-        el("h2", { text: TERMS_HEADINGS.page }),
+        el("h1", { text: TERMS_HEADINGS.page }),
         el("h2", { text: TERMS_HEADINGS.privacy }),
         policy,
         el("h2", { text: TERMS_HEADINGS.agreement }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FIT_FLOOR, FIT_ROUNDS, fitTexts, type Measurer } from "./fit-text.ts";
+import { FIT_FLOOR, FIT_ROUNDS, fitTexts, MIN_LINE_EM, WORD_FIT_FLOOR, type Measurer } from "./fit-text.ts";
 
 /**
  * A box of `width` × `height` px holding `chars` characters, each as wide as the font size,
@@ -29,9 +29,10 @@ const fits = (box: FakeBox, scale: number) => {
   return extent.height <= 1 && extent.width <= 1;
 };
 
-/** The largest scale, in steps of 0.001 down to the floor, at which the text fits. */
+/** The largest scale, in steps of 0.001 down to the floor (a word's own floor for a word), at which the text fits. */
 function bestScale(box: FakeBox): number | undefined {
-  for (let s = 1000; s >= FIT_FLOOR * 1000; s--) if (fits(box, s / 1000)) return s / 1000;
+  const floor = box.word ? WORD_FIT_FLOOR : FIT_FLOOR;
+  for (let s = 1000; s >= floor * 1000; s--) if (fits(box, s / 1000)) return s / 1000;
   return undefined;
 }
 
@@ -50,9 +51,9 @@ function fakeMeasurer(log: string[] = []): Measurer<FakeBox> {
       log.push("read");
       return extentOf(box);
     },
-    scale: (box, factor) => {
+    apply: (box, size) => {
       log.push("write");
-      box.scale = factor;
+      box.scale = size.fontPx / box.fontPx;
     },
   };
 }
@@ -68,14 +69,16 @@ const box = (chars: number, options: Partial<FakeBox> = {}): FakeBox => ({
 
 describe("fitting texts to their boxes", () => {
   it.each([
-    ["fits at the CSS size", box(8), 1, true],
-    ["fills its box exactly", box(8, { width: 52, height: 39 }), 1, true],
-    ["overflows even at the floor", box(80), FIT_FLOOR, false],
-    ["is a word too long even at the floor", box(20, { word: true }), FIT_FLOOR, false],
-    ["has no size (no layout)", box(80, { fontPx: 0 }), 1, true],
-  ])("keeps a text that %s", (_, b, scale, fit) => {
-    expect(fitTexts([b], fakeMeasurer())).toEqual([{ scale, fits: fit }]);
-    expect(b.scale).toBe(scale);
+    ["fits at the CSS size", box(8), 1, true, false],
+    ["fills its box exactly", box(8, { width: 52, height: 39 }), 1, true, false],
+    ["overflows even at the floor", box(80), FIT_FLOOR, false, false],
+    ["is a word too long even at a word's floor", box(30, { word: true }), WORD_FIT_FLOOR, false, true],
+    ["has no size (no layout)", box(80, { fontPx: 0 }), 1, true, false],
+  ])("keeps a text that %s", (_, b, scale, fit, tooWide) => {
+    const [result] = fitTexts([b], fakeMeasurer());
+    expect(result).toMatchObject({ fits: fit, tooWide });
+    expect(result?.scale).toBeCloseTo(scale, 9);
+    expect(b.scale).toBeCloseTo(scale, 9);
   });
 
   it.each([
@@ -86,12 +89,14 @@ describe("fitting texts to their boxes", () => {
     ["30 wrapped characters in a wide low box", box(30, { width: 120, height: 40 })],
     ["a word of 9 characters", box(9, { word: true })],
     ["a word of 12 characters", box(12, { word: true })],
+    ["a word of 16 characters, below the floor of wrapped text", box(16, { word: true })],
   ])("shrinks %s just enough, never below the floor", (_, b) => {
     const best = bestScale(b);
     const [result] = fitTexts([b], fakeMeasurer());
-    expect(result).toEqual({ scale: b.scale, fits: true });
+    expect(result).toMatchObject({ fits: true, tooWide: false });
+    expect(result?.scale).toBeCloseTo(b.scale, 9);
     expect(fits(b, b.scale)).toBe(true);
-    expect(b.scale).toBeGreaterThanOrEqual(FIT_FLOOR);
+    expect(b.scale).toBeGreaterThanOrEqual(b.word ? WORD_FIT_FLOOR : FIT_FLOOR);
     expect(b.scale).toBeLessThan(1);
     expect(b.scale).toBeGreaterThan((best ?? 1) * 0.9);
   });
@@ -110,7 +115,113 @@ describe("fitting texts to their boxes", () => {
     const boxes = Array.from({ length: 16 }, (_, i) => box(4 + 2 * i));
     const results = fitTexts(boxes, fakeMeasurer(log));
     const rounds = log.filter((entry, i) => entry === "read" && log[i - 1] === "write").length;
-    expect(rounds).toBeLessThanOrEqual(FIT_ROUNDS + 1);
+    // The first reading, the rounds, and one more for texts whose lines close up at the floor.
+    expect(rounds).toBeLessThanOrEqual(FIT_ROUNDS + 2);
     boxes.forEach((b, i) => expect(fits(b, b.scale) || results[i]?.fits === false).toBe(true));
+  });
+});
+
+/**
+ * A square tile of a 320 px screen: a 66 px content box, text 13.8 px, line spacing 29.8 px
+ * (two lines) or 20.2 px (three). Lines break greedily between Chinese characters and at
+ * spaces; a run of Latin letters and signs is one unbreakable word, 0.6 em per character.
+ */
+interface Tile {
+  readonly text: string;
+  readonly lineEm: number;
+  scale: number;
+  /** A line spacing of its own, once the fitting closed up the lines. */
+  linePx?: number;
+}
+
+const TILE_PX = 66;
+const TILE_FONT_PX = 13.8;
+
+const units = (text: string): string[] => text.match(/[A-Za-z.&'()-]+| |./gu) ?? [];
+const unitWidthEm = (unit: string): number =>
+  unit === " " ? 0.3 : /^[A-Za-z.&'()-]+$/.test(unit) ? unit.length * 0.6 : 1;
+
+function tileExtent(tile: Tile): { height: number; width: number } {
+  const font = TILE_FONT_PX * tile.scale;
+  let lines = 1;
+  let line = 0;
+  let widest = 0;
+  for (const unit of units(tile.text)) {
+    const width = unitWidthEm(unit) * font;
+    if (line > 0 && line + width > TILE_PX && unit !== " ") {
+      lines++;
+      line = 0;
+    }
+    line += width;
+    widest = Math.max(widest, line);
+  }
+  return { height: (lines * (tile.linePx ?? tile.lineEm * font)) / TILE_PX, width: widest / TILE_PX };
+}
+
+const tileMeasurer: Measurer<Tile> = {
+  reset: (tile) => {
+    tile.scale = 1;
+    delete tile.linePx;
+  },
+  cssSize: (tile) => ({ fontPx: TILE_FONT_PX, linePx: TILE_FONT_PX * tile.lineEm }),
+  measure: tileExtent,
+  apply: (tile, size) => {
+    tile.scale = size.fontPx / TILE_FONT_PX;
+    tile.linePx = size.linePx;
+  },
+};
+
+const TWO_LINES = 29.8 / TILE_FONT_PX;
+const THREE_LINES = 20.2 / TILE_FONT_PX;
+
+describe("fitting the word list's texts to a square tile", () => {
+  /** Whether the text fits whole at this scale with its lines in proportion. */
+  const wholeAt = (tile: Tile, scale: number): boolean => {
+    const at = tileExtent({ text: tile.text, lineEm: tile.lineEm, scale });
+    return at.height <= 1 && at.width <= 1;
+  };
+
+  it.each([
+    ["a short word", "bike", TWO_LINES, "keeps"],
+    ["a 12-letter word", "considerable", TWO_LINES, "shrinks"],
+    ["a 14-letter word, below the floor of wrapped text", "recommendation", TWO_LINES, "shrinks"],
+    ["a three-line meaning in two-line spacing", "n.能力；能耐，本领", TWO_LINES, "shrinks"],
+    ["a three-line meaning in three-line spacing", "n.能力；能耐，本领", THREE_LINES, "keeps"],
+    [
+      "a 26-character meaning",
+      "vt.&vi.感觉，觉得；摸；n.感觉，知觉，手感好",
+      TWO_LINES,
+      "closes up the lines of",
+    ],
+    ["a learner's meaning of 80 characters", "意".repeat(80), TWO_LINES, "cannot fit"],
+  ])("%s: %s it", (_, text, lineEm, outcome) => {
+    const tile: Tile = { text, lineEm, scale: 0.5 };
+    const [result] = fitTexts([tile], tileMeasurer);
+    const extent = tileExtent(tile);
+    expect(result).toEqual({ fits: outcome !== "cannot fit", tooWide: false, scale: tile.scale });
+    expect(extent.width).toBeLessThanOrEqual(1);
+    if (outcome === "keeps") expect(tile.scale).toBe(1);
+    if (outcome === "shrinks") {
+      expect(extent.height).toBeLessThanOrEqual(1);
+      expect(tile.scale).toBeLessThan(1);
+      // Just enough: within 5% of the largest scale at which the text fits whole.
+      const best = Array.from({ length: 1000 }, (_, i) => 1 - i / 1000).find((s) => wholeAt(tile, s)) ?? 0;
+      expect(tile.scale).toBeGreaterThanOrEqual(best * 0.95);
+    }
+    if (outcome === "closes up the lines of") {
+      expect(extent.height).toBeLessThanOrEqual(1);
+      expect(wholeAt(tile, FIT_FLOOR)).toBe(false);
+      expect(tile.scale).toBe(FIT_FLOOR);
+      expect(tile.linePx).toBeGreaterThanOrEqual(TILE_FONT_PX * FIT_FLOOR * MIN_LINE_EM);
+    }
+    if (outcome === "cannot fit") {
+      expect(tile.scale).toBe(FIT_FLOOR);
+      expect(tile.linePx).toBeCloseTo(TILE_FONT_PX * FIT_FLOOR * MIN_LINE_EM);
+    }
+  });
+
+  it("lets a word too wide even at its own floor be reported, to be broken as a last resort", () => {
+    const tile: Tile = { text: "pneumonoultramicroscopicsilicovolcanoconiosis", lineEm: TWO_LINES, scale: 1 };
+    expect(fitTexts([tile], tileMeasurer)).toEqual([{ scale: WORD_FIT_FLOOR, fits: false, tooWide: true }]);
   });
 });

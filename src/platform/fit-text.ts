@@ -1,20 +1,30 @@
 /**
  * Shrinks texts that overflow their boxes. The box and the text size come from CSS; a text
  * that fits keeps its CSS size, one that does not is scaled down (font size and line height
- * together) just enough to fit, but never below a floor, under which it is cut off as the
- * box's own overflow rule says.
+ * together) just enough to fit, but never below a floor. Two ways further keep a text whole
+ * where the floor is not enough:
+ * - a word wider than its box may go down to a lower floor of its own: a smaller word can
+ *   still be read, a word broken in two or cut at the edge cannot;
+ * - a text with too many lines at the floor keeps that size and closes up its lines, down
+ *   to a minimum spacing, before anything is cut.
+ * What still overflows after that is reported, so the caller can show whole lines only.
  *
  * Each layout of a board costs time, so the fitting works in a few rounds over the whole
- * batch: every round writes the sizes of all elements still overflowing, then reads them
- * all. The next size is estimated from how far the text overflows (wrapped text needs an
- * area that grows with the square of its size, a single long word a width that grows with
- * it), so most texts fit after one or two rounds.
+ * batch: every round writes the sizes of all elements still open, then reads them all. The
+ * first size is estimated from how far the text overflows (wrapped text needs an area that
+ * grows with the square of its size, a single long word a width that grows with it); once
+ * a size fits, the rounds left try halfway back towards the last size that did not.
  */
 
 /** How far a text reaches: its extent over its box's, per axis (1 or less fits). */
 export interface Extent {
   readonly height: number;
   readonly width: number;
+}
+
+export interface CssSize {
+  readonly fontPx: number;
+  readonly linePx: number;
 }
 
 /** How the fitting reads and writes an element; the browser one is `domMeasurer`. */
@@ -24,34 +34,44 @@ export interface Measurer<E> {
   /** The CSS font size and line height in px; line height 0 for "normal". */
   cssSize(element: E): CssSize;
   measure(element: E): Extent;
-  /** Applies a scale of the CSS size. */
-  scale(element: E, factor: number, css: CssSize): void;
-}
-
-export interface CssSize {
-  readonly fontPx: number;
-  readonly linePx: number;
+  /** Gives the element this font size and line height. */
+  apply(element: E, size: CssSize): void;
 }
 
 export interface FitOptions {
   /** The smallest scale of the CSS size a text may take. */
   readonly floor?: number;
+  /** The smallest scale for a text with a word wider than its box (at most `floor`). */
+  readonly wordFloor?: number;
+  /** The closest line spacing, in font sizes, for a text too long at the floor. */
+  readonly minLineEm?: number;
   /** Rounds of writes and reads after the first reading. */
   readonly rounds?: number;
 }
 
 export const FIT_FLOOR = 0.6;
+/**
+ * A single word may shrink to 45% of the CSS size: the longest words of the word list need
+ * down to 57% on a square tile ("recommendation") and 48% on the speed race's circle.
+ */
+export const WORD_FIT_FLOOR = 0.45;
+export const MIN_LINE_EM = 1.25;
 export const FIT_ROUNDS = 4;
 /** Each round shrinks an overflowing text by at least this factor, so the rounds always progress. */
 const MIN_STEP = 0.97;
+/** Halving stops once the fitting and the overflowing scale are this close. */
+const CLOSE_ENOUGH = 0.03;
 
-/** The scale an element was given, and whether its text fits at that scale. */
+/** The scale an element was given, whether its text fits at that scale, and if not, how. */
 export interface FitResult {
   readonly scale: number;
   readonly fits: boolean;
+  /** A word is wider than the box even at the word floor. */
+  readonly tooWide: boolean;
 }
 
 const overflowing = (extent: Extent): boolean => extent.height > 1 || extent.width > 1;
+const FITS: FitResult = { scale: 1, fits: true, tooWide: false };
 
 /** The factor that should just bring an overflowing text inside its box. */
 function shrinkFactor(extent: Extent): number {
@@ -64,8 +84,78 @@ interface Fitting<E> {
   readonly element: E;
   readonly index: number;
   readonly css: CssSize;
+  /** The scale last tried and what it measured. */
   scale: number;
   extent: Extent;
+  /** The largest scale known to fit, and the smallest known to overflow. */
+  fitsAt: number | undefined;
+  overAt: number;
+}
+
+interface Floors {
+  readonly floor: number;
+  readonly wordFloor: number;
+}
+
+/** How far down this text may go: the word floor while a word is too wide, else the floor. */
+const floorOf = (fitting: Fitting<unknown>, floors: Floors): number =>
+  fitting.extent.width > 1 ? floors.wordFloor : floors.floor;
+
+/** The next scale to try, or undefined when the fitting is settled; the last round tries the floor. */
+function nextScale(fitting: Fitting<unknown>, floors: Floors, last: boolean): number | undefined {
+  const { fitsAt, overAt } = fitting;
+  if (fitsAt !== undefined) return overAt - fitsAt > CLOSE_ENOUGH ? (fitsAt + overAt) / 2 : undefined;
+  const floor = floorOf(fitting, floors);
+  if (fitting.scale <= floor) return undefined;
+  return last ? floor : Math.max(floor, fitting.scale * shrinkFactor(fitting.extent));
+}
+
+const sized = (css: CssSize, scale: number): CssSize => ({
+  fontPx: css.fontPx * scale,
+  linePx: css.linePx * scale,
+});
+
+/** Writes every size, then reads every element: one layout for the whole batch. */
+function tryAll<E>(measurer: Measurer<E>, tries: readonly (readonly [Fitting<E>, CssSize])[]): void {
+  for (const [fitting, size] of tries) measurer.apply(fitting.element, size);
+  for (const [fitting] of tries) fitting.extent = measurer.measure(fitting.element);
+}
+
+/** Shrinks each overflowing text in rounds, then leaves it at the largest scale found to fit. */
+function shrink<E>(open: Fitting<E>[], measurer: Measurer<E>, floors: Floors, rounds: number): void {
+  for (let round = 0; round < rounds; round++) {
+    const tries = open.flatMap((fitting) => {
+      const scale = nextScale(fitting, floors, round === rounds - 1);
+      if (scale === undefined) return [];
+      fitting.scale = scale;
+      return [[fitting, sized(fitting.css, scale)] as const];
+    });
+    if (tries.length === 0) break;
+    tryAll(measurer, tries);
+    for (const [fitting] of tries) {
+      if (overflowing(fitting.extent)) fitting.overAt = fitting.scale;
+      else fitting.fitsAt = fitting.scale;
+    }
+  }
+  // The last size tried may have overflowed after a fitting one: go back to that, known to fit.
+  for (const fitting of open) {
+    if (fitting.fitsAt === undefined || fitting.fitsAt === fitting.scale) continue;
+    fitting.scale = fitting.fitsAt;
+    fitting.extent = { height: 1, width: 1 };
+    measurer.apply(fitting.element, sized(fitting.css, fitting.scale));
+  }
+}
+
+/** Closes up the lines of texts that are still too long at their floor, down to `minLineEm`. */
+function closeUpLines<E>(open: readonly Fitting<E>[], measurer: Measurer<E>, minLineEm: number): void {
+  const tries = open.flatMap((fitting) => {
+    if (fitting.fitsAt !== undefined || fitting.extent.width > 1 || !(fitting.css.linePx > 0)) return [];
+    const size = sized(fitting.css, fitting.scale);
+    const linePx = Math.max(size.fontPx * minLineEm, size.linePx / fitting.extent.height);
+    return linePx < size.linePx ? [[fitting, { fontPx: size.fontPx, linePx }] as const] : [];
+  });
+  tryAll(measurer, tries);
+  for (const [fitting] of tries) if (!overflowing(fitting.extent)) fitting.fitsAt = fitting.scale;
 }
 
 /** Fits every element of the batch; returns each one's result, in order. */
@@ -75,75 +165,23 @@ export function fitTexts<E>(
   options: FitOptions = {},
 ): FitResult[] {
   const floor = options.floor ?? FIT_FLOOR;
-  const rounds = options.rounds ?? FIT_ROUNDS;
+  const floors: Floors = { floor, wordFloor: Math.min(floor, options.wordFloor ?? WORD_FIT_FLOOR) };
   for (const element of elements) measurer.reset(element);
   const css = elements.map((element) => measurer.cssSize(element));
-  const results: FitResult[] = elements.map(() => ({ scale: 1, fits: true }));
-  let open = elements.flatMap((element, index): Fitting<E>[] => {
+  const open = elements.flatMap((element, index): Fitting<E>[] => {
     const size = css[index];
     if (!size || !(size.fontPx > 0)) return [];
     const extent = measurer.measure(element);
-    return overflowing(extent) ? [{ element, index, css: size, scale: 1, extent }] : [];
+    return overflowing(extent)
+      ? [{ element, index, css: size, scale: 1, extent, fitsAt: undefined, overAt: 1 }]
+      : [];
   });
-  for (let round = 0; round < rounds && open.length > 0; round++) {
-    const atFloor = open.filter((fitting) => fitting.scale <= floor);
-    for (const fitting of atFloor) results[fitting.index] = { scale: floor, fits: false };
-    open = open.filter((fitting) => fitting.scale > floor);
-    for (const fitting of open) {
-      fitting.scale = Math.max(floor, fitting.scale * shrinkFactor(fitting.extent));
-      measurer.scale(fitting.element, fitting.scale, fitting.css);
-    }
-    for (const fitting of open) fitting.extent = measurer.measure(fitting.element);
-    open = open.filter((fitting) => {
-      const fits = !overflowing(fitting.extent);
-      results[fitting.index] = { scale: fitting.scale, fits };
-      return !fits;
-    });
-  }
-  // Texts still overflowing when the rounds run out go to the floor and are cut off there.
+  shrink(open, measurer, floors, options.rounds ?? FIT_ROUNDS);
+  closeUpLines(open, measurer, options.minLineEm ?? MIN_LINE_EM);
+  const results: FitResult[] = elements.map(() => FITS);
   for (const fitting of open) {
-    measurer.scale(fitting.element, floor, fitting.css);
-    results[fitting.index] = { scale: floor, fits: false };
+    const fits = fitting.fitsAt !== undefined;
+    results[fitting.index] = { scale: fitting.scale, fits, tooWide: !fits && fitting.extent.width > 1 };
   }
   return results;
-}
-
-/** Reads computed sizes and scroll extents; writes inline font size and line height. */
-export const domMeasurer: Measurer<HTMLElement> = {
-  reset(element) {
-    element.style.removeProperty("font-size");
-    element.style.removeProperty("line-height");
-  },
-  cssSize(element) {
-    const style = getComputedStyle(element);
-    const linePx = Number.parseFloat(style.lineHeight);
-    return { fontPx: Number.parseFloat(style.fontSize), linePx: Number.isFinite(linePx) ? linePx : 0 };
-  },
-  measure(element) {
-    const { clientHeight, clientWidth } = element;
-    return {
-      height: clientHeight > 0 ? element.scrollHeight / clientHeight : 0,
-      width: clientWidth > 0 ? element.scrollWidth / clientWidth : 0,
-    };
-  },
-  scale(element, factor, css) {
-    element.style.setProperty("font-size", `${css.fontPx * factor}px`);
-    if (css.linePx > 0) element.style.setProperty("line-height", `${css.linePx * factor}px`);
-  },
-};
-
-export interface ElementFitOptions extends FitOptions {
-  /** A class given to the elements whose text overflows even at the floor (e.g. to let long words break). */
-  readonly cutClass?: string;
-}
-
-/** Fits the texts of these elements to their boxes in the page. */
-export function fitElementTexts(elements: readonly HTMLElement[], options: ElementFitOptions = {}): void {
-  const { cutClass } = options;
-  if (cutClass) for (const element of elements) element.classList.remove(cutClass);
-  const results = fitTexts(elements, domMeasurer, options);
-  if (!cutClass) return;
-  results.forEach((result, i) => {
-    if (!result.fits) elements[i]?.classList.add(cutClass);
-  });
 }

@@ -46,6 +46,19 @@ describe("router", () => {
     expect(parseRoute("", "menu")).toEqual({ name: "menu", query: "" });
   });
 
+  it.each(["#constructor", "#__proto__", "#toString", "#hasOwnProperty?1", "#nowhere"])(
+    "starts the home screen for the unknown route %s",
+    async (hash) => {
+      history.replaceState(null, "", hash);
+      const { router, started, root } = makeRouter();
+      await router.start();
+      expect(location.hash).toBe("#menu");
+      await router.show({ name: hash.slice(1), query: "" });
+      expect(started).toHaveLength(2);
+      expect(root.querySelector(".start-failure")).toBeNull();
+    },
+  );
+
   it("pushes a history entry on open and replaces it on reload", async () => {
     const { router, started } = makeRouter();
     await router.start();

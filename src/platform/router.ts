@@ -107,8 +107,12 @@ export class Router {
   /** Set while stepping back to the first entry on the way home; its popstate starts home. */
   #goingHome = false;
   #storageRefusalShown = false;
+  /** The screens by their own names only: "constructor" or "__proto__" name no screen. */
+  readonly #screens: ReadonlyMap<string, ScreenLoader>;
 
-  constructor(private readonly options: RouterOptions) {}
+  constructor(private readonly options: RouterOptions) {
+    this.#screens = new Map(Object.entries(options.screens));
+  }
 
   get current(): Route | undefined {
     return this.#current;
@@ -158,9 +162,9 @@ export class Router {
     const scope = new Scope();
     this.#scope = scope;
     this.#current = route;
-    const { root, screens, home } = this.options;
+    const { root, home } = this.options;
     root.replaceChildren();
-    const loader = screens[route.name] ?? screens[home];
+    const loader = this.#screens.get(route.name) ?? this.#screens.get(home);
     if (!loader) throw new Error(`no screen named ${route.name}`);
     const ctx = this.#context(root, scope, route);
     try {
@@ -176,7 +180,7 @@ export class Router {
 
   #fromLocation(): Route {
     const route = parseRoute(location.hash, this.options.home);
-    return route.name in this.options.screens ? route : { name: this.options.home, query: "" };
+    return this.#screens.has(route.name) ? route : { name: this.options.home, query: "" };
   }
 
   /**

@@ -1,26 +1,27 @@
+import { markSelected, SELECTED_CLASS, unmarkSelected } from "../engine/board-view.ts";
 import type { BoardView } from "../engine/engine.ts";
 import type { TileItem } from "../engine/game.ts";
 import { el } from "../platform/dom.ts";
-import { fitElementTexts, type ElementFitOptions } from "../platform/fit-text.ts";
+import { fitElementTexts, type ElementFitOptions } from "../platform/fit-text-dom.ts";
 import type { Scope } from "../platform/scope.ts";
 import { displayField } from "../vocab/display.ts";
 
 export const CIRCLE_POSITIONS = 8;
 const STEP_DEG = 360 / CIRCLE_POSITIONS;
-/** Distance of a tile's centre from the board's centre, and the tile's diameter, in vw. */
+/** Distance of a tile's centre from the board's centre, and the tile's diameter, in vmin. */
 const RADIUS_VW = 32;
 const BOARD_VW = 96;
 const TILE_VW = 21;
 export const FACE_GROWTH_MS = 1000;
-/** Words stay whole while they shrink; one too long even at the floor may then break anywhere. */
-const FIT: ElementFitOptions = { cutClass: "circle-text-break" };
+/** Words stay whole while they shrink; only a word too long even at its smallest size breaks. */
+const FIT: ElementFitOptions = { breakClass: "circle-text-break" };
 
-/** The face's growth: size (vw) and opacity at 0, 0.3, 0.6 and 1 s. */
+/** The face's growth: size (vmin) and opacity at 0, 0.3, 0.6 and 1 s. */
 const FACE_KEYFRAMES: Keyframe[] = [
-  { fontSize: "5vw", opacity: 0.3, offset: 0 },
-  { fontSize: "8vw", opacity: 0.5, offset: 0.3 },
-  { fontSize: "12vw", opacity: 0.8, offset: 0.6 },
-  { fontSize: "20vw", opacity: 1, offset: 1 },
+  { fontSize: "5vmin", opacity: 0.3, offset: 0 },
+  { fontSize: "8vmin", opacity: 0.5, offset: 0.3 },
+  { fontSize: "12vmin", opacity: 0.8, offset: 0.6 },
+  { fontSize: "20vmin", opacity: 1, offset: 1 },
 ];
 
 export interface CircleBoard {
@@ -42,7 +43,7 @@ export interface CircleOptions {
   readonly foundTextSize: string;
 }
 
-/** Where position i stands: i × 45° clockwise from the right of the centre, as left/top in vw. */
+/** Where position i stands: i × 45° clockwise from the right of the centre, as left/top in vmin. */
 export function circlePlace(position: number): { angle: number; left: number; top: number } {
   const angle = position * STEP_DEG;
   const rad = (angle * Math.PI) / 180;
@@ -68,7 +69,7 @@ function circleTile(position: number): CircleTile {
     {
       className: "circle-tile",
       attrs: { type: "button" },
-      style: { left: `${left}vw`, top: `${top}vw`, transform: `rotate(${angle}deg)` },
+      style: { left: `${left}vmin`, top: `${top}vmin`, transform: `rotate(${angle}deg)` },
     },
     [holder],
   );
@@ -106,31 +107,37 @@ function circleView(tiles: readonly CircleTile[], options: CircleOptions): Omit<
       tiles.forEach(({ button, holder }, i) => {
         const item = items[i];
         holder.textContent = item ? displayField(item.text) : "";
-        holder.style.removeProperty("font-size");
         button.disabled = !item;
         button.classList.remove("circle-found");
-        button.style.removeProperty("background-color");
+        unmarkSelected(button);
         button.setAttribute("lang", item?.side === "english" ? "en" : "zh-CN");
       });
-      fitElementTexts(plainHolders(tiles), FIT);
+      fitElementTexts(holders(tiles), FIT);
     },
-    highlight: (position) => tile(position)?.button.style.setProperty("background-color", options.maincolor),
-    unhighlight: (position) => tile(position)?.button.style.removeProperty("background-color"),
+    highlight(position) {
+      const selected = tile(position);
+      if (selected) markSelected(selected.button, options.maincolor);
+    },
+    unhighlight(position) {
+      const selected = tile(position);
+      if (selected) unmarkSelected(selected.button);
+    },
     found(position, text) {
       const found = tile(position);
       if (!found) return;
-      found.holder.style.removeProperty("line-height");
-      found.holder.style.setProperty("font-size", options.foundTextSize);
+      found.holder.style.setProperty("--found-size", options.foundTextSize);
       found.holder.textContent = text;
       found.button.disabled = true;
+      found.button.removeAttribute("aria-pressed");
+      found.button.classList.remove(SELECTED_CLASS);
       found.button.classList.add("circle-found");
       found.button.removeAttribute("lang");
+      fitElementTexts([found.holder], FIT);
     },
   };
 }
 
-const plainHolders = (tiles: readonly CircleTile[]): HTMLElement[] =>
-  tiles.filter((t) => !t.button.disabled).map((t) => t.holder);
+const holders = (tiles: readonly CircleTile[]): HTMLElement[] => tiles.map((t) => t.holder);
 
 /**
  * The speed race's board: eight round tiles on a circle, each turned by its angle with its
@@ -149,7 +156,7 @@ export function createCircleBoard(scope: Scope, options: CircleOptions): CircleB
     const position = tiles.findIndex((t) => t.button === tapped);
     if (position >= 0) options.onTap(position);
   });
-  scope.listen(window, "resize", () => fitElementTexts(plainHolders(tiles), FIT));
+  scope.listen(window, "resize", () => fitElementTexts(holders(tiles), FIT));
   let angle = 0;
   return {
     element: el("div", { className: "circle-frame" }, [line(), circle, line()]),

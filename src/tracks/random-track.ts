@@ -27,7 +27,7 @@ export const screen: Screen = {
     const { engine } = buildTrackScreen(ctx, {
       title1: appobj.appname,
       title2: RANDOM_TRACK_TITLE,
-      lineSpacing: "6.3vw",
+      lineSpacing: "6.3vmin",
       gift,
       scoreButtons: [againButton(ctx)],
       rules: (standard) => ({ ...standard, celebrationHoldMs: RANDOM_HOLD_MS }),

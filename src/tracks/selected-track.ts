@@ -52,7 +52,7 @@ export const screen: Screen = {
     const { engine } = buildTrackScreen(ctx, {
       title1: appobj.appname,
       title2: SELECTED_TITLE,
-      lineSpacing: "5.8vw",
+      lineSpacing: "5.8vmin",
       overlays: { celebrationInitialText: "" },
       scoreButtons: [
         trackButton(ctx, WORD_LIST_BUTTON, () => showwordlist(ctx, wordlist), "word-list-button"),

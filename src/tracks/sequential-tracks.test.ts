@@ -98,11 +98,11 @@ describe("game indexes", () => {
 describe("the track table", () => {
   it("holds the A-Z track and fixed tracks 1..12 with keys of their own", () => {
     expect(SEQUENTIAL_TRACKS.map((track) => [track.name, track.key, track.lineSpacing])).toEqual([
-      ["A-Z赛道", "kazduomen", "9.3vw"],
+      ["A-Z赛道", "kazduomen", "9.3vmin"],
       ...Array.from({ length: 12 }, (_, i) => [
         `第${i + 1}赛道`,
         `duomenk${i + 1}`,
-        i < 2 ? "6.3vw" : "9.3vw",
+        i < 2 ? "6.3vmin" : "9.3vmin",
       ]),
     ]);
     expect(AZ_TRACK.order).toBeNull();

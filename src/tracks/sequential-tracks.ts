@@ -25,8 +25,8 @@ export const FIXED_SCREEN = "fixed";
 export const CHOOSER_SCREEN = "chooser";
 
 /** Line spacing inside the tiles: closer on fixed tracks 1 and 2, wider on the others. */
-const CLOSE_LINE_SPACING = "6.3vw";
-const WIDE_LINE_SPACING = "9.3vw";
+const CLOSE_LINE_SPACING = "6.3vmin";
+const WIDE_LINE_SPACING = "9.3vmin";
 const CLOSE_SPACED_TRACKS: readonly number[] = [1, 2];
 
 export const AZ_TRACK: SequentialTrack = {

@@ -33,7 +33,7 @@ export const RACE_WRONG_PAUSE_MS = 1000;
 export const RACE_CELEBRATION_HOLD_MS = 1000;
 export const TILT_SETTLE_MS = 500;
 export const RACE_WRONG_BASELINE = 420;
-const FOUND_TEXT_SIZE = "12vw";
+const FOUND_TEXT_SIZE = "12vmin";
 
 /** This track's game: the whole list shuffled, its first four entries as pairs 0..3. */
 export function wordArrayCreating(list: VocabularyEntry[], random: Random): TileItem[] {

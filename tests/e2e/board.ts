@@ -88,3 +88,17 @@ export async function wrongPair(page: Page): Promise<[number, number]> {
   if (a === undefined || b === undefined) throw new Error("no two English tiles on the board");
   return [a, b];
 }
+
+/** The boxes that must not move or change while a game is played: the score line, its buttons, the board. */
+export const steadyBoxes = (page: Page) =>
+  page.evaluate(() => {
+    const box = (element: Element | null) => {
+      const rect = element?.getBoundingClientRect();
+      return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : null;
+    };
+    return {
+      scoreLine: box(document.querySelector(".score-line")),
+      buttons: [...document.querySelectorAll(".score-line button")].map(box),
+      board: box(document.querySelector(".board")),
+    };
+  });

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { gotoOnPausedClock, test } from "./support.ts";
+import type { Page } from "@playwright/test";
+import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 type Record4 = [number, string, string, string];
 const words = JSON.parse(
@@ -36,9 +37,34 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
   { route: "backup" },
 ];
 
-for (const width of [320, 412]) {
+/** Screens whose controls are not yet all 44 px: the word bank editor's rows are being reworked. */
+const SMALL_CONTROLS_LEFT = new Set(["wordinput"]);
+
+/**
+ * Every visible control smaller than 44 × 44 CSS px, by its text. A tick box or radio button
+ * counts by the label that holds it, which takes its taps.
+ */
+const smallControls = (page: Page) =>
+  page.evaluate(() =>
+    [
+      ...document.querySelectorAll("button, input:not([type=hidden]), select, textarea, [role=button]"),
+    ].flatMap((control) => {
+      const target = control.matches("[type=checkbox], [type=radio]")
+        ? (control.closest("label") ?? control)
+        : control;
+      const { width, height } = target.getBoundingClientRect();
+      if (width === 0 || height === 0 || getComputedStyle(control).visibility === "hidden") return [];
+      if (width >= 43.99 && height >= 43.99) return [];
+      const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? control.tagName;
+      return [`${name.slice(0, 20)} ${Math.round(width)}×${Math.round(height)}`];
+    }),
+  );
+
+for (const width of [320, 360, 412]) {
   for (const { route, saved = {} } of SCREENS) {
-    test(`${route} at ${width} px has no serious accessibility fault`, async ({ consented: page }) => {
+    test(`${route} at ${width} px has no serious accessibility fault and no control under 44 px`, async ({
+      consented: page,
+    }) => {
       await page.setViewportSize({ width, height: 860 });
       await page.addInitScript((entries) => {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -47,6 +73,7 @@ for (const width of [320, 412]) {
       await page.locator(".common-frame, .menu-footer, .terms-text, .start-failure").first().waitFor();
       await page.clock.runFor(1500);
       await expectNoSeriousAxeViolations(page);
+      if (!SMALL_CONTROLS_LEFT.has(route)) expect(await smallControls(page)).toEqual([]);
       if (process.env.SCREENSHOTS) {
         await page.screenshot({
           path: `screenshots/every-${route.replace("?", "-")}-${width}.png`,

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { playToCompletion, tiles } from "./board.ts";
+import { playToCompletion, steadyBoxes, tiles } from "./board.ts";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 const bankOf = (n: number): [string, string][] =>
@@ -65,11 +65,14 @@ test.describe("own-bank track", () => {
     const all = bank.flat().sort();
     await expect(tiles(page)).toHaveCount(16);
     expect((await tiles(page).allTextContents()).sort()).toEqual(all);
+    const before = await steadyBoxes(page);
     await playToCompletion(page, new Map(bank));
     const score = page.locator(".score-field");
     await expect(score).toHaveText("恭喜你 ! 都答对了!");
+    expect(await steadyBoxes(page)).toEqual(before);
     await page.clock.runFor(3000);
     await expect(score).toHaveText("");
+    expect(await steadyBoxes(page)).toEqual(before);
     await expect(page.locator(".tile:not(:disabled)")).toHaveCount(16);
     expect((await tiles(page).allTextContents()).sort()).toEqual(all);
   });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { playToCompletion, tapPair, tiles, wrongPair } from "./board.ts";
+import { playToCompletion, steadyBoxes, tapPair, tiles, wrongPair } from "./board.ts";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { countPlaybacks, expect, gotoOnPausedClock, playbacks, test } from "./support.ts";
 
@@ -16,8 +16,22 @@ test("a whole random game played by tapping ends in the celebration", async ({ c
   await expect(page.locator(".title-band")).toHaveText(["Duomira", "单词全部随机训练赛道"]);
   await expect(scoreField(page)).toHaveText("");
   await expectNoSeriousAxeViolations(page);
+  const before = await steadyBoxes(page);
   await playToCompletion(page);
   await expect(scoreField(page)).toHaveText("恭喜你 ! 都答对了!");
+  // The completion text fits inside the score line: "再来一局" keeps its box, the board stays put.
+  expect(await steadyBoxes(page)).toEqual(before);
+  for (const width of [320, 360, 412]) {
+    await page.setViewportSize({ width, height: 800 });
+    await page.evaluate(() => window.dispatchEvent(new Event("resize")));
+    const score = await page.locator(".score").evaluate((node) => ({
+      inside: node.scrollHeight <= node.clientHeight && node.scrollWidth <= node.clientWidth,
+      again: document.querySelector(".score-line button")?.getBoundingClientRect().height,
+    }));
+    expect(score.inside).toBe(true);
+    expect(score.again).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: `screenshots/random-complete-${width}.png` });
+  }
   const celebration = page.locator(".overlay-celebration");
   await expect(celebration).toHaveClass(/overlay-shown/);
   await expectNoSeriousAxeViolations(page);
@@ -59,6 +73,8 @@ test("a wrong pair shows the overlay, which takes every tap for 2 s", async ({ c
   await expect(tiles(page).nth(12)).not.toHaveAttribute("style", /background-color/);
   await tiles(page).nth(12).tap();
   await expect(tiles(page).nth(12)).toHaveAttribute("style", /background-color/);
+  await expect(tiles(page).nth(12)).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: "screenshots/random-selected-tile.png" });
 });
 
 test("再来一局 in mid-game gives a new game with an empty score", async ({ consented: page }) => {

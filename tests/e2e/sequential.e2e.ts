@@ -49,6 +49,18 @@ test.describe("sequential tracks", () => {
     await expect(field(page)).toHaveValue("2");
   });
 
+  test("Enter in the game number field does what 开始 does", async ({ consented: page }) => {
+    await page.goto("/#az");
+    await field(page).fill("007");
+    await field(page).press("Enter");
+    await expect(label(page)).toHaveText("第7局");
+    await expect(field(page)).toHaveValue("007");
+    expect(await stored(page, AZ_KEY)).toBe("6");
+    await field(page).fill("0");
+    await field(page).press("Enter");
+    await expect(page.getByRole("dialog")).toContainText("数值必需在1和395之间的整数!");
+  });
+
   test("a rejected number shows the message box, then the saved game", async ({ consented: page }) => {
     await saveIndex(page, "duomenk4", "11");
     await page.goto("/#fixed?4");

@@ -70,6 +70,23 @@ base.describe("a narrow phone", () => {
     await expect(page.locator(".board .tile")).toHaveCount(16);
     await expectNoSeriousAxeViolations(page);
   });
+
+  base("opens the consent documents at their top, with the box focused", async ({ page }) => {
+    await page.goto("/");
+    const consent = page.getByRole("dialog", { name: "Terms & Conditions and Privacy Policy" });
+    await expect(consent).toBeFocused();
+    for (const link of ["Terms & Conditions", "Privacy Policy"]) {
+      await consent.getByRole("button", { name: link }).tap();
+      const viewer = page.locator(".consent-doc");
+      await expect(viewer).toBeFocused();
+      await expect(viewer.getByRole("heading")).toBeInViewport();
+      expect(await viewer.evaluate((box) => box.scrollTop)).toBe(0);
+      await page.screenshot({ path: `screenshots/consent-doc-${link.split(" ")[0]}-320.png` });
+      await viewer.getByRole("button", { name: "关闭" }).tap();
+      await expect(viewer).toHaveCount(0);
+    }
+    await expect(consent.getByRole("button", { name: "Agree and Accept" })).toBeVisible();
+  });
 });
 
 base.describe("storage that throws", () => {
@@ -123,6 +140,35 @@ test.describe("main menu", () => {
     });
   }
 
+  test("after three screens, back on the main menu leaves the app", async ({ consented: page }) => {
+    await page.goto("/");
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+    const entriesBefore = await page.evaluate(() => history.length);
+    for (const entry of ["单词全部随机训练赛道", "12条固定赛道", "单词总表"]) {
+      await page.getByRole("button", { name: entry, exact: true }).tap();
+      await expect(page).not.toHaveURL(/#menu/);
+      await page.getByRole("button", { name: "<<返回主菜单" }).tap();
+      await expect(page.locator(".menu-entry")).toHaveCount(14);
+    }
+    // Only the last closed screen stands ahead of the menu's entry; nothing stands behind it.
+    expect(await page.evaluate(() => history.length)).toBe(entriesBefore + 1);
+    // Leaving the page ends the script that asked, so the back is started after the reply.
+    await page.evaluate(() => void setTimeout(() => history.back(), 0));
+    await expect(page).toHaveURL("about:blank");
+  });
+
+  test("the refreshed menu mark starts the menu, and back from a screen returns to it", async ({
+    consented: page,
+  }) => {
+    await page.goto("/#menu?1");
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+    await page.getByRole("button", { name: "A-Z赛道" }).tap();
+    await expect(page).toHaveURL(/#az$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/#menu\?1$/);
+    await expect(page.locator(".menu-entry")).toHaveCount(14);
+  });
+
   test("history back closes a screen", async ({ consented: page }) => {
     await page.goto("/");
     await page.getByRole("button", { name: "12条固定赛道" }).tap();
@@ -135,11 +181,8 @@ test.describe("main menu", () => {
     await skipGreeting(page);
     await page.goto("/");
     await page.getByRole("button", { name: "服务协议和隐私政策" }).tap();
-    await expect(page.getByRole("heading", { level: 2 })).toHaveText([
-      "服务协议和隐私政策",
-      "隐私政策",
-      "服务协议",
-    ]);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("服务协议和隐私政策");
+    await expect(page.getByRole("heading", { level: 2 })).toHaveText(["隐私政策", "服务协议"]);
     await expect(page.locator(".terms-text").first()).toContainText("设备");
     await expect(page.locator(".frame-footer")).toHaveCount(0);
     await expectNoSeriousAxeViolations(page);

@@ -84,29 +84,148 @@ const longestWords = words
 test.describe(`long English words at ${WIDTH} px`, () => {
   test.use({ viewport: { width: WIDTH, height: 800 } });
 
-  test("shrink whole instead of breaking inside the word, until the smallest size", async ({
-    consented: page,
-  }) => {
+  for (const { route, boxes, breakClass } of [
+    { route: "/#az", boxes: ".board .tile", breakClass: "tile-text-break" },
+    { route: "/#speedrace", boxes: ".circle-text", breakClass: "circle-text-break" },
+  ]) {
+    test(`shrink whole instead of breaking inside the word on ${route}`, async ({ consented: page }) => {
+      await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+      await gotoOnPausedClock(page, route);
+      const texts = page.locator(boxes);
+      await expect(texts.first()).toBeVisible();
+      await texts.evaluateAll((nodes, words) => {
+        nodes.forEach((node, i) => (node.textContent = words[i] ?? ""));
+        window.dispatchEvent(new Event("resize"));
+      }, longestWords);
+      const lines = await texts.evaluateAll(
+        (nodes, cutClass) =>
+          nodes.map((node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            const tops = new Set([...range.getClientRects()].map((r) => r.top)).size;
+            return { text: node.textContent, tops, cut: node.classList.contains(cutClass) };
+          }),
+        breakClass,
+      );
+      // Only a word too long even at its smallest size may break; none of the word list is.
+      expect(lines.filter((tile) => tile.tops > 1 || tile.cut)).toEqual([]);
+      for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
+      // Shrunk just enough: a tenth larger, a word no longer fits.
+      const roomy = await texts.evaluateAll((nodes) =>
+        nodes.flatMap((node) => {
+          const fitted = (node as HTMLElement).style.fontSize;
+          if (!fitted) return [];
+          (node as HTMLElement).style.fontSize = `${Number.parseFloat(fitted) * 1.1}px`;
+          const fits = node.scrollWidth <= node.clientWidth && node.scrollHeight <= node.clientHeight;
+          (node as HTMLElement).style.fontSize = fitted;
+          return fits ? [node.textContent] : [];
+        }),
+      );
+      expect(roomy).toEqual([]);
+      await page.screenshot({ path: `screenshots/long-words-${route.slice(2)}-${WIDTH}.png` });
+    });
+  }
+});
+
+test.describe(`a learner's own text too long for a tile at ${WIDTH} px`, () => {
+  test.use({ viewport: { width: WIDTH, height: 800 } });
+
+  test("shows the whole lines that fit, never a line in part", async ({ consented: page }) => {
     await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
     await gotoOnPausedClock(page, "/#az");
-    const texts = page.locator(".board .tile");
-    await expect(texts.first()).toBeVisible();
-    await texts.evaluateAll((nodes, words) => {
-      nodes.forEach((node, i) => (node.textContent = words[i] ?? ""));
+    const tile = page.locator(".board .tile").first();
+    await expect(tile).toBeVisible();
+    const shown = await tile.evaluate((node) => {
+      const text = node.querySelector<HTMLElement>(".tile-text");
+      if (!text) throw new Error("a tile without its text box");
+      text.textContent = "这是学习者自己写的一条很长很长的释义，".repeat(5);
       window.dispatchEvent(new Event("resize"));
-    }, longestWords);
-    const lines = await texts.evaluateAll((nodes) =>
-      nodes.map((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const tops = new Set([...range.getClientRects()].map((r) => r.top)).size;
-        return { text: node.textContent, tops, cut: node.classList.contains("tile-text-break") };
-      }),
-    );
-    // Only a word too long even at the smallest size breaks, and it is marked to break anywhere.
-    const broken = lines.filter((tile) => tile.tops > 1);
-    expect(broken.length).toBeLessThan(lines.length / 4);
-    for (const tile of broken) expect(tile.cut, tile.text ?? "").toBe(true);
-    for (const box of await measure(texts)) expect(box.inside, box.text ?? "").toBe(true);
+      const style = getComputedStyle(node);
+      const content =
+        node.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+      const line = Number.parseFloat(style.lineHeight);
+      return {
+        clamped: node.classList.contains("tile-text-clamp"),
+        lines: text.getBoundingClientRect().height / line,
+        room: content / line,
+        hidden: text.scrollHeight > text.clientHeight,
+        inside: node.scrollHeight <= node.clientHeight,
+      };
+    });
+    expect(shown).toMatchObject({ clamped: true, hidden: true, inside: true });
+    expect(shown.lines).toBeCloseTo(Math.round(shown.lines), 2);
+    expect(shown.lines).toBeGreaterThanOrEqual(2);
+    expect(shown.lines).toBeLessThanOrEqual(shown.room);
+    await tile.screenshot({ path: `screenshots/clamped-tile-${WIDTH}.png` });
   });
+});
+
+/**
+ * What a learner would see wrong on each tile: text reaching outside the tile, an English
+ * word split over two lines, a text cut off or clamped to fewer lines than it has.
+ */
+const tileFaults = (boxes: Locator) =>
+  boxes.evaluateAll((nodes) =>
+    nodes.flatMap((node) => {
+      const text = node.textContent ?? "";
+      const faults: string[] = [];
+      if (node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth)
+        faults.push("overflows");
+      if (node.classList.contains("tile-text-clamp")) faults.push("clamped");
+      const textNode = node.querySelector(".tile-text")?.firstChild;
+      for (const word of textNode instanceof Text ? text.matchAll(/[A-Za-z][A-Za-z'-]*/g) : []) {
+        const range = document.createRange();
+        range.setStart(textNode as Text, word.index);
+        range.setEnd(textNode as Text, word.index + word[0].length);
+        if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) {
+          faults.push(`splits ${word[0]}`);
+        }
+      }
+      return faults.length > 0 ? [`${text}: ${faults.join(", ")}`] : [];
+    }),
+  );
+
+for (const width of [320, 360]) {
+  test.describe(`A-Z games 1 to 40 at ${width} px`, () => {
+    test.use({ viewport: { width, height: 800 } });
+
+    test("show every tile's text whole, inside its tile, no English word split", async ({
+      consented: page,
+    }) => {
+      test.slow();
+      await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+      await gotoOnPausedClock(page, "/#az");
+      const texts = page.locator(".board .tile");
+      const faults: string[] = [];
+      for (let game = 1; game <= 40; game++) {
+        await expect(page.locator(".title-band").nth(1)).toHaveText(`第${game}局`);
+        faults.push(...(await tileFaults(texts)).map((fault) => `game ${game}: ${fault}`));
+        if (game < 40) await page.getByRole("button", { name: ">>" }).tap();
+      }
+      expect(faults).toEqual([]);
+    });
+  });
+}
+
+test.describe("a phone held sideways, 800 × 360 px", () => {
+  test.use({ viewport: { width: 800, height: 360 } });
+
+  for (const { route, board, tile } of [
+    { route: "az", board: ".board", tile: ".board .tile" },
+    { route: "speedrace", board: ".circle-board", tile: ".circle-tile" },
+  ]) {
+    test(`sizes the board of #${route} by the screen's height, so the whole game fits on it`, async ({
+      consented: page,
+    }) => {
+      await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+      await gotoOnPausedClock(page, `/#${route}`);
+      await expect(page.locator(tile).first()).toBeVisible();
+      const box = await page.locator(board).boundingBox();
+      expect(box?.height).toBeLessThanOrEqual(360);
+      expect(box?.width).toBeLessThanOrEqual(360);
+      expect(await tileFaults(page.locator(".board .tile"))).toEqual([]);
+      await page.locator(board).scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `screenshots/landscape-${route}-800x360.png` });
+    });
+  }
 });

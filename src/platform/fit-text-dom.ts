@@ -1,0 +1,75 @@
+import { fitTexts, type FitOptions, type Measurer } from "./fit-text.ts";
+
+/** Reads computed sizes and scroll extents; writes inline font size and line height. */
+export const domMeasurer: Measurer<HTMLElement> = {
+  reset(element) {
+    element.style.removeProperty("font-size");
+    element.style.removeProperty("line-height");
+  },
+  cssSize(element) {
+    const style = getComputedStyle(element);
+    const linePx = Number.parseFloat(style.lineHeight);
+    return { fontPx: Number.parseFloat(style.fontSize), linePx: Number.isFinite(linePx) ? linePx : 0 };
+  },
+  measure(element) {
+    const { clientHeight, clientWidth } = element;
+    return {
+      height: clientHeight > 0 ? element.scrollHeight / clientHeight : 0,
+      width: clientWidth > 0 ? element.scrollWidth / clientWidth : 0,
+    };
+  },
+  apply(element, size) {
+    element.style.setProperty("font-size", `${size.fontPx}px`);
+    if (size.linePx > 0) element.style.setProperty("line-height", `${size.linePx}px`);
+  },
+};
+
+export interface ElementFitOptions extends FitOptions {
+  /**
+   * A class given to the elements with a word too wide even at the word floor, to let it
+   * break anywhere: the last way to show a word that long (only a learner's own texts are).
+   */
+  readonly breakClass?: string;
+  /**
+   * A class given to the elements whose text is too long even at the floor; the element's
+   * custom property `--fit-lines` then holds how many whole lines its box shows, for the
+   * class to clamp the text to, so that no line is ever shown in part.
+   */
+  readonly clampClass?: string;
+}
+
+export const FIT_LINES_PROPERTY = "--fit-lines";
+
+/** How many whole lines of the element's text its content box holds (at least one). */
+function wholeLines(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2;
+  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+  return Math.max(1, Math.floor((element.clientHeight - padding) / line + 0.01));
+}
+
+/**
+ * Fits the texts of these elements to their boxes in the page. Called once per layout of a
+ * board (and when the window changes size), never per frame.
+ */
+export function fitElementTexts(elements: readonly HTMLElement[], options: ElementFitOptions = {}): void {
+  const { breakClass, clampClass } = options;
+  for (const element of elements) {
+    if (breakClass) element.classList.remove(breakClass);
+    if (clampClass) element.classList.remove(clampClass);
+    element.style.removeProperty(FIT_LINES_PROPERTY);
+  }
+  const results = fitTexts(elements, domMeasurer, options);
+  const unfit = results.flatMap((result, i) => {
+    const element = elements[i];
+    return element && !result.fits ? [{ element, result }] : [];
+  });
+  // All reads before any write, so the clamping costs one more layout at most.
+  const lines = clampClass ? unfit.map(({ element }) => wholeLines(element)) : [];
+  unfit.forEach(({ element, result }, i) => {
+    if (breakClass && result.tooWide) element.classList.add(breakClass);
+    if (!clampClass) return;
+    element.style.setProperty(FIT_LINES_PROPERTY, String(lines[i] ?? 1));
+    element.classList.add(clampClass);
+  });
+}
