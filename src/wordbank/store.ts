@@ -11,7 +11,14 @@
 import type { Scope } from "../platform/scope.ts";
 import { openSqlBridge, type SqlBridge } from "../platform/sql-bridge.ts";
 import type { SqlRow, SqlStatement, SqlStorageKind, SqlValue } from "../platform/sql-protocol.ts";
-import type { EditableWordBank, WordBankReceiver, WordBankRow, WordPair } from "./word-bank.ts";
+import type {
+  BankView,
+  EditableWordBank,
+  ViewQuery,
+  WordBankReceiver,
+  WordBankRow,
+  WordPair,
+} from "./word-bank.ts";
 
 export {
   resultshow,
@@ -50,6 +57,10 @@ const SQL = {
   changeChinese: "UPDATE USERS SET chinese = ? WHERE id = ?",
   delete: "DELETE FROM USERS WHERE id = ?",
   readAll: "SELECT id, english, chinese FROM USERS ORDER BY id",
+  count: "SELECT COUNT(*) AS n FROM USERS",
+  view:
+    "SELECT id, english, chinese FROM USERS WHERE id > ?1 UNION " +
+    "SELECT id, english, chinese FROM USERS WHERE id IN (SELECT value FROM json_each(?2)) ORDER BY id",
   clear: "DELETE FROM USERS",
   restore: "INSERT INTO USERS (id, english, chinese) VALUES (?, ?, ?)",
 } as const;
@@ -149,6 +160,24 @@ export class StoredWordBank implements EditableWordBank {
       .call({ kind: "readTable", table: tableName })
       .then((reply) => reply.rows.map(toRow));
     return this.#deliver(read, receiver);
+  }
+
+  view(query: ViewQuery, wanted: () => boolean): Promise<BankView | undefined> {
+    const statements = [
+      { sql: SQL.count, params: [] },
+      { sql: SQL.view, params: [query.afterId, JSON.stringify(query.ids)] },
+    ];
+    const read = this.#bridge.call({ kind: "transaction", statements }).then(
+      ({ rows: [counted, picked] }) => {
+        if (!wanted()) return undefined;
+        return { count: Number(counted?.[0]?.n ?? 0), rows: (picked ?? []).map(toRow) };
+      },
+      (error: unknown) => {
+        console.error("word bank: a read failed", error);
+        throw error;
+      },
+    );
+    return this.#scope.guard(read);
   }
 
   #readAllRows(): Promise<WordBankRow[]> {
