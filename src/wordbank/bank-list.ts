@@ -48,7 +48,7 @@ export class BankList {
   readonly #count = el("h2", { className: "word-count", attrs: { id: "word-count" } });
   readonly #lines = el("div", { className: "word-lines", attrs: { role: "list", "aria-label": LIST_LABEL } });
   readonly #window: LineWindow;
-  #rows: readonly WordBankRow[] = [];
+  #rows: WordBankRow[] = [];
   readonly #dirty = new Set<number>();
   readonly #open = new Set<number>();
   #generation = 0;
@@ -101,10 +101,10 @@ export class BankList {
     this.#context.watch(read);
     const view = await read.catch(() => undefined);
     if (!view || !wanted()) return;
-    const { rows, changed } = merged(base, query, view);
-    if (rows.length !== view.count) return this.refresh({ ...options, whole: true });
+    if (mergedLength(base, query, view) !== view.count) return this.refresh({ ...options, whole: true });
+    const changed = merge(base, query, view);
     for (const id of query.ids) this.#dirty.delete(id);
-    this.#rows = rows;
+    this.#rows = base;
     setText(this.#count, countText(view.count));
     if (whole) this.#window.rebuild();
     else this.#window.changed(changed);
@@ -125,28 +125,41 @@ export class BankList {
   }
 }
 
-/** Lays the rows of one read over the rows it was asked against; names the ids it touched. */
-function merged(
-  base: readonly WordBankRow[],
-  query: ViewQuery,
-  view: BankView,
-): { rows: WordBankRow[]; changed: number[] } {
-  const rows = base.slice();
+/** The ids of `query` that it reads again: those not among the rows it reads as new. */
+function reread(query: ViewQuery): number[] {
+  return query.ids.filter((id) => id <= query.afterId);
+}
+
+/** How many rows `base` holds once the read `view` of `query` is laid over it. */
+function mergedLength(base: readonly WordBankRow[], query: ViewQuery, view: BankView): number {
+  const found = new Set(view.rows.map((row) => row.id));
+  let length = base.length + view.rows.filter((row) => row.id > query.afterId).length;
+  for (const id of reread(query)) {
+    const listed = indexOfId(base, id) >= 0;
+    if (listed && !found.has(id)) length -= 1;
+    else if (!listed && found.has(id)) length += 1;
+  }
+  return length;
+}
+
+/**
+ * Lays the rows of one read over the rows it was asked against, in place, keeping id order;
+ * returns the ids whose lines changed, came or left.
+ */
+function merge(base: WordBankRow[], query: ViewQuery, view: BankView): number[] {
   const found = new Map(view.rows.map((row) => [row.id, row]));
-  const changed: number[] = [];
-  for (const id of query.ids) {
-    if (id > query.afterId) continue;
-    const at = indexOfId(rows, id);
+  const changed = reread(query);
+  for (const id of changed) {
+    const at = indexOfId(base, id);
     const row = found.get(id);
-    if (at >= 0 && row) rows[at] = row;
-    else if (at >= 0) rows.splice(at, 1);
-    else if (row) rows.splice(-at - 1, 0, row);
-    changed.push(id);
+    if (at >= 0 && row) base[at] = row;
+    else if (at >= 0) base.splice(at, 1);
+    else if (row) base.splice(-at - 1, 0, row);
   }
   for (const row of view.rows) {
     if (row.id <= query.afterId) continue;
-    rows.push(row);
+    base.push(row);
     changed.push(row.id);
   }
-  return { rows, changed };
+  return changed;
 }

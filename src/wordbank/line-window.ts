@@ -37,7 +37,8 @@ export interface LineWindow {
  * A windowed list of lines of varying height. Only the lines near the visible part are
  * elements, in normal flow between two spacers that stand for the lines above and below, so
  * the list scrolls for real and is as tall as all its lines. Heights are measured once a line
- * is built and kept by key; a line never measured counts as the mean measured height. When
+ * is built and kept by key; a line never measured counts as the mean height of the first
+ * lines measured. When
  * built lines differ from that estimate, the browser's scroll anchoring keeps the visible
  * lines where they are. Each line carries its position and the list's size for screen readers.
  */
@@ -47,43 +48,60 @@ export function lineWindow(scope: Scope, source: LineSource, list: HTMLElement):
   const scroller = el("div", { className: "word-list" }, [before, list, after]);
   const shown = new Map<number, HTMLElement>();
   const heights = new Map<number, number>();
-  let measuredSum = 0;
+  /** Fixed from the first lines measured: a moving estimate would shift every line not built. */
+  let guess: number | undefined;
+  /** Where each line starts, for the current lines and heights; undefined after a change. */
+  let tops: Float64Array | undefined;
   let width = 0;
 
-  const estimate = (): number => (heights.size > 0 ? measuredSum / heights.size : FIRST_ESTIMATE_PX);
-  const forget = (key: number): void => {
-    measuredSum -= heights.get(key) ?? 0;
-    heights.delete(key);
-  };
+  const estimate = (): number => guess ?? FIRST_ESTIMATE_PX;
   const remember = (key: number, px: number): boolean => {
     if (px <= 0 || heights.get(key) === px) return false;
-    forget(key);
     heights.set(key, px);
-    measuredSum += px;
+    tops = undefined;
     return true;
+  };
+  const fixEstimate = (): void => {
+    if (guess !== undefined || heights.size === 0) return;
+    let sum = 0;
+    for (const px of heights.values()) sum += px;
+    guess = sum / heights.size;
+    tops = undefined;
+  };
+
+  const lineTops = (): Float64Array => {
+    if (tops) return tops;
+    const count = source.count();
+    const fallback = estimate();
+    const built = new Float64Array(count + 1);
+    for (let position = 0; position < count; position++) {
+      built[position + 1] = (built[position] ?? 0) + (heights.get(source.keyAt(position)) ?? fallback);
+    }
+    tops = built;
+    return built;
+  };
+  /** The first position whose line ends below `y`. */
+  const positionAt = (starts: Float64Array, y: number): number => {
+    let low = 0;
+    let high = starts.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if ((starts[middle + 1] ?? 0) <= y) low = middle + 1;
+      else high = middle;
+    }
+    return low;
   };
 
   /** The positions to build, and the heights the spacers stand for. */
   const range = (): { first: number; last: number; above: number; below: number } => {
-    const count = source.count();
-    const guess = estimate();
-    const heightAt = (position: number): number => heights.get(source.keyAt(position)) ?? guess;
+    const starts = lineTops();
+    const count = starts.length - 1;
     const top = scroller.scrollTop;
     const bottom = top + (scroller.clientHeight || UNLAID_VIEW_PX);
-    const tops: number[] = [];
-    let y = 0;
-    let position = 0;
-    for (; position < count && y + heightAt(position) <= top; position++) {
-      tops.push(y);
-      y += heightAt(position);
-    }
-    const first = Math.max(0, position - OVERSCAN_LINES);
-    const above = tops[first] ?? y;
-    for (; position < count && y < bottom; position++) y += heightAt(position);
-    const last = Math.min(count, position + OVERSCAN_LINES);
-    let below = 0;
-    for (let rest = last; rest < count; rest++) below += heightAt(rest);
-    return { first, last, above, below };
+    const first = Math.max(0, positionAt(starts, top) - OVERSCAN_LINES);
+    const last = Math.min(count, positionAt(starts, bottom) + 1 + OVERSCAN_LINES);
+    const total = starts[count] ?? 0;
+    return { first, last, above: starts[first] ?? 0, below: total - (starts[last] ?? total) };
   };
 
   /** Puts the lines of [first, last) in the list, in order; returns the ones built now. */
@@ -122,6 +140,7 @@ export function lineWindow(scope: Scope, source: LineSource, list: HTMLElement):
     for (const line of built) source.laidOut(line);
     let moved = false;
     for (const [key, line] of shown) moved = remember(key, line.getBoundingClientRect().height) || moved;
+    fixEstimate();
     // Real heights can differ from the estimate: place once more so the view is filled.
     if (moved && again) render(false);
   };
@@ -137,7 +156,8 @@ export function lineWindow(scope: Scope, source: LineSource, list: HTMLElement):
     width = scroller.clientWidth;
     // Lines wrap differently at another width: measure them anew.
     heights.clear();
-    measuredSum = 0;
+    guess = undefined;
+    tops = undefined;
     render();
   });
   resized.observe(scroller);
@@ -147,17 +167,22 @@ export function lineWindow(scope: Scope, source: LineSource, list: HTMLElement):
     element: scroller,
     changed(keys) {
       for (const key of keys) {
-        forget(key);
+        heights.delete(key);
         shown.get(key)?.remove();
         shown.delete(key);
       }
+      tops = undefined;
       render();
     },
     rebuild() {
       dropAll();
+      tops = undefined;
       render();
     },
-    render: () => render(),
+    render() {
+      tops = undefined;
+      render();
+    },
     scrollToEnd() {
       scroller.scrollTop = scroller.scrollHeight;
       render();
