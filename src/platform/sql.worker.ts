@@ -229,8 +229,13 @@ function readTable(db: Database, table: string): SqlRow[] {
   return select(db, { sql: `SELECT * FROM "${found.replaceAll('"', '""')}"`, params: [] });
 }
 
+/** The rows of a statement; only a row that holds a blob is copied, to hand the blob over as bytes. */
 function select(db: Database, statement: SqlStatement): SqlRow[] {
   return db.selectObjects(statement.sql, statement.params).map((row) => {
+    const values = Object.values(row);
+    if (!values.some((value) => value instanceof ArrayBuffer || value instanceof Int8Array)) {
+      return row as SqlRow;
+    }
     const out: Record<string, SqlValue> = {};
     for (const [column, value] of Object.entries(row)) out[column] = fromEngine(value);
     return out;

@@ -46,7 +46,7 @@ function indexOfId(rows: readonly WordBankRow[], id: number): number {
 export class BankList {
   readonly #context: BankListContext;
   readonly #count = el("h2", { className: "word-count", attrs: { id: "word-count" } });
-  readonly #lines = el("div", { className: "word-lines", attrs: { role: "list", "aria-label": LIST_LABEL } });
+  readonly #lines = el("div", { className: "word-lines", attrs: { role: "list" } });
   readonly #window: LineWindow;
   #rows: WordBankRow[] = [];
   readonly #dirty = new Set<number>();
@@ -67,6 +67,7 @@ export class BankList {
         laidOut: showToggleIfCut,
       },
       this.#lines,
+      LIST_LABEL,
     );
     context.scope.listen(this.#lines, "click", (event) => this.#onTap(event));
   }

@@ -42,10 +42,15 @@ export interface LineWindow {
  * built lines differ from that estimate, the browser's scroll anchoring keeps the visible
  * lines where they are. Each line carries its position and the list's size for screen readers.
  */
-export function lineWindow(scope: Scope, source: LineSource, list: HTMLElement): LineWindow {
+export function lineWindow(scope: Scope, source: LineSource, list: HTMLElement, label: string): LineWindow {
   const before = el("div", { className: "word-spacer", attrs: { "aria-hidden": "true" } });
   const after = el("div", { className: "word-spacer", attrs: { "aria-hidden": "true" } });
-  const scroller = el("div", { className: "word-list" }, [before, list, after]);
+  // Focusable, so that the keyboard scrolls it to the lines that are not built yet.
+  const scroller = el(
+    "div",
+    { className: "word-list", attrs: { role: "region", "aria-label": label, tabindex: "0" } },
+    [before, list, after],
+  );
   const shown = new Map<number, HTMLElement>();
   const heights = new Map<number, number>();
   /** Fixed from the first lines measured: a moving estimate would shift every line not built. */

@@ -58,9 +58,9 @@ const SQL = {
   delete: "DELETE FROM USERS WHERE id = ?",
   readAll: "SELECT id, english, chinese FROM USERS ORDER BY id",
   count: "SELECT COUNT(*) AS n FROM USERS",
-  view:
-    "SELECT id, english, chinese FROM USERS WHERE id > ?1 UNION " +
-    "SELECT id, english, chinese FROM USERS WHERE id IN (SELECT value FROM json_each(?2)) ORDER BY id",
+  rowsAfter: "SELECT id, english, chinese FROM USERS WHERE id > ? ORDER BY id",
+  rowsOf:
+    "SELECT id, english, chinese FROM USERS WHERE id IN (SELECT value FROM json_each(?)) AND id <= ? ORDER BY id",
   clear: "DELETE FROM USERS",
   restore: "INSERT INTO USERS (id, english, chinese) VALUES (?, ?, ?)",
 } as const;
@@ -165,12 +165,16 @@ export class StoredWordBank implements EditableWordBank {
   view(query: ViewQuery, wanted: () => boolean): Promise<BankView | undefined> {
     const statements = [
       { sql: SQL.count, params: [] },
-      { sql: SQL.view, params: [query.afterId, JSON.stringify(query.ids)] },
+      ...(query.ids.length > 0
+        ? [{ sql: SQL.rowsOf, params: [JSON.stringify(query.ids), query.afterId] }]
+        : []),
+      { sql: SQL.rowsAfter, params: [query.afterId] },
     ];
     const read = this.#bridge.call({ kind: "transaction", statements }).then(
-      ({ rows: [counted, picked] }) => {
+      ({ rows: [counted, ...picked] }) => {
         if (!wanted()) return undefined;
-        return { count: Number(counted?.[0]?.n ?? 0), rows: (picked ?? []).map(toRow) };
+        // The rows read again all come before the rows after the list's end: one id order.
+        return { count: Number(counted?.[0]?.n ?? 0), rows: picked.flat().map(toRow) };
       },
       (error: unknown) => {
         console.error("word bank: a read failed", error);

@@ -200,6 +200,25 @@ describe("Wordinput", () => {
     expect(view.count()).toBe(countText(2));
   });
 
+  it("reads the whole table again when the count shows rows gone elsewhere, so list and count agree", async () => {
+    const { bank, view } = setUp(
+      new FakeBank([
+        ["a", "甲"],
+        ["b", "乙"],
+        ["c", "丙"],
+      ]),
+    );
+    await bank.deliver();
+    // Another window deletes row 2; this one then adds a pair.
+    bank.stored = bank.stored.filter((row) => row.id !== 2);
+    view.tap(T.add);
+    await bank.deliver();
+    await bank.deliver();
+    expect(bank.log.slice(-3)).toEqual(["add |", "view >3 []", "view >0 []"]);
+    expect(view.lines()).toEqual([line("a", "甲"), line("c", "丙"), line("", "")]);
+    expect(view.count()).toBe(countText(3));
+  });
+
   it("edits a row in the edit panel and saves it, keeping typed add texts; tabs do nothing", async () => {
     const { bank, view } = setUp(
       new FakeBank([
@@ -228,7 +247,7 @@ describe("Wordinput", () => {
     view.tap(T.save);
     await flush();
     await bank.deliver();
-    expect(bank.log).toContain("change 2 B|丙");
+    expect(bank.log.slice(-2)).toEqual(["change 2 B|丙", "view >2 [2]"]);
     expect(view.lines()).toEqual([line("a", "甲"), line("B", "丙")]);
     expect([view.addPanel.hidden, editEnglish.value, editChinese.value, addEnglish.value]).toEqual([
       false,
