@@ -11,6 +11,21 @@ export function countText(count: number): string {
   return `单词表 (总数:${String(count)})`;
 }
 
+/** Reads of more rows than this are shown a task after they arrive. */
+const BIG_READ_ROWS = 500;
+
+/** Resolves in a later task of the event loop (a message, not a timer: no clock delays it). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 export interface BankListContext {
   readonly bank: EditableWordBank;
   readonly scope: Scope;
@@ -102,6 +117,9 @@ export class BankList {
     this.#context.watch(read);
     const view = await read.catch(() => undefined);
     if (!view || !wanted()) return;
+    // A read of many rows is taken in and shown in a task of its own, so neither task is long.
+    if (view.rows.length > BIG_READ_ROWS) await this.#context.scope.guard(nextTask());
+    if (!wanted()) return;
     if (mergedLength(base, query, view) !== view.count) return this.refresh({ ...options, whole: true });
     const changed = merge(base, query, view);
     for (const id of query.ids) this.#dirty.delete(id);
@@ -133,9 +151,11 @@ function reread(query: ViewQuery): number[] {
 
 /** How many rows `base` holds once the read `view` of `query` is laid over it. */
 function mergedLength(base: readonly WordBankRow[], query: ViewQuery, view: BankView): number {
+  const again = reread(query);
+  if (again.length === 0) return base.length + view.rows.length;
   const found = new Set(view.rows.map((row) => row.id));
   let length = base.length + view.rows.filter((row) => row.id > query.afterId).length;
-  for (const id of reread(query)) {
+  for (const id of again) {
     const listed = indexOfId(base, id) >= 0;
     if (listed && !found.has(id)) length -= 1;
     else if (!listed && found.has(id)) length += 1;
@@ -148,8 +168,8 @@ function mergedLength(base: readonly WordBankRow[], query: ViewQuery, view: Bank
  * returns the ids whose lines changed, came or left.
  */
 function merge(base: WordBankRow[], query: ViewQuery, view: BankView): number[] {
-  const found = new Map(view.rows.map((row) => [row.id, row]));
   const changed = reread(query);
+  const found = new Map(changed.length > 0 ? view.rows.map((row) => [row.id, row]) : []);
   for (const id of changed) {
     const at = indexOfId(base, id);
     const row = found.get(id);
