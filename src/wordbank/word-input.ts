@@ -58,7 +58,10 @@ type FailureSource = "read" | "write";
 /**
  * The word bank editor: an add panel and an edit panel under two tabs, the status line, the
  * count header with the import and export buttons, and the list of all pairs. Give it its
- * screen with `start`; it then creates the table if missing and shows the bank.
+ * screen with `start`; it then creates the table if missing and shows the bank. The list
+ * (bank-list.ts) reads only what an operation may have changed and builds only the lines
+ * near its visible part, so a bank of ten thousand pairs opens and changes without a wait;
+ * after an add it scrolls to its end, where the new pair stands.
  *
  * A database failure is shown in the status line instead of passing in silence, and the
  * typed texts stay in their fields until the write has committed: an add or save that
