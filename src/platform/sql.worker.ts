@@ -2,13 +2,18 @@
  * The SQL worker: SQLite's WebAssembly build, with the database on the origin private file
  * system through the "opfs-sahpool" VFS (it needs no cross-origin isolation).
  *
- * Requests are carried out strictly one after another in arrival order. They are taken in
- * batches: a batch takes the origin-wide Web Lock, attaches the pool's file handles, opens
- * the database, runs every request that is waiting (including those that arrive meanwhile),
- * then closes the database, pauses the pool (releasing its handles) and lets the lock go.
+ * Requests are carried out strictly one after another in arrival order, in sessions: a
+ * session takes the origin-wide Web Lock, attaches the pool's file handles and opens the
+ * database, then runs every request that is waiting and every one that arrives while it
+ * lasts, with the database and its page cache kept open, so a request costs only its own
+ * statements. A session ends when another window wants the storage, and at the latest
+ * `IDLE_HOLD_MS` after its last request: it closes the database, pauses the pool (releasing
+ * its handles) and lets the lock go. A window that wants the storage says so on a broadcast
+ * channel before it asks for the lock, and the holder also looks for waiting lock requests
+ * after each run of requests, so the hand-over waits for nothing but the running requests.
  * The pool admits one holder at a time, so this is what lets two windows of the app share
- * the database: an idle window holds nothing, and a busy one makes the other wait a batch
- * instead of failing, so neither hangs and no write is lost.
+ * the database: a busy window makes the other wait its running requests instead of
+ * failing, so neither hangs and no write is lost.
  *
  * SQLite itself is loaded before the lock is first asked for, so only storage work runs
  * under it.
@@ -39,19 +44,44 @@ interface Backend {
   disconnect(db: Database): void;
 }
 
+/**
+ * How long a session keeps the database open after its last request. Another window that
+ * asks is let in at once; this bound frees the storage for a holder that does not ask.
+ */
+const IDLE_HOLD_MS = 1500;
+const WANTED_MESSAGE = "wanted";
+
 const engine: Promise<Sqlite3Static> = sqlite3InitModule();
 const queue: SqlRequest[] = [];
 let config: SqlDatabaseConfig | undefined;
 let backend: Promise<Backend> | undefined;
 let memoryOnly = false;
 let draining = false;
+let others: BroadcastChannel | undefined;
+/** Set when another window said it wants the storage; cleared when this one lets it go. */
+let othersAsked = false;
+/** Wakes an idle session, when a request came or another window asked for the storage. */
+let wake: (() => void) | undefined;
 
 addEventListener("message", (event: MessageEvent<SqlRequest>) => {
   const request = event.data;
-  if (request.kind === "open") config ??= request.config;
+  if (request.kind === "open" && !config) {
+    config = request.config;
+    listenToOthers(config);
+  }
   queue.push(request);
-  void drain();
+  if (wake) wake();
+  else void drain();
 });
+
+function listenToOthers(opened: SqlDatabaseConfig): void {
+  if (typeof BroadcastChannel === "undefined") return;
+  others = new BroadcastChannel(opened.lockName);
+  others.addEventListener("message", () => {
+    othersAsked = true;
+    wake?.();
+  });
+}
 
 async function drain(): Promise<void> {
   if (draining) return;
@@ -60,7 +90,10 @@ async function drain(): Promise<void> {
     // Loading the engine touches no shared storage, so it happens before the lock is taken:
     // a load that stalls (a slow or missing wasm file) never keeps another window waiting.
     await engine;
-    while (queue.length > 0) await exclusive(runBatch);
+    while (queue.length > 0) {
+      others?.postMessage(WANTED_MESSAGE);
+      await exclusive(session);
+    }
   } catch (error) {
     console.error("SQL worker: a batch failed", error);
     failWaiting(error);
@@ -75,7 +108,8 @@ function exclusive(task: () => Promise<void>): Promise<void> {
   return navigator.locks.request(config.lockName, task);
 }
 
-async function runBatch(): Promise<void> {
+/** Opens the database and carries out requests until the storage should be let go. */
+async function session(): Promise<void> {
   let chosen: Backend;
   let db: Database;
   try {
@@ -86,12 +120,42 @@ async function runBatch(): Promise<void> {
     return;
   }
   try {
-    for (let request = queue.shift(); request; request = queue.shift()) {
-      answer(request.id, () => carryOut(request, chosen, db));
-    }
+    do {
+      for (let request = queue.shift(); request; request = queue.shift()) {
+        answer(request.id, () => carryOut(request, chosen, db));
+      }
+    } while (await idle());
   } finally {
     chosen.disconnect(db);
   }
+}
+
+/** Waits with the database open: true when a request is waiting, false to let the storage go. */
+async function idle(): Promise<boolean> {
+  const quiet = (): boolean => queue.length === 0 && !othersAsked;
+  // Requests and other windows' messages may arrive while the lock's state is looked up.
+  if (quiet() && !(await othersWaiting()) && quiet()) {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => settle(), IDLE_HOLD_MS);
+      const settle = (): void => {
+        clearTimeout(timer);
+        wake = undefined;
+        resolve();
+      };
+      wake = settle;
+    });
+  }
+  if (queue.length > 0 && !othersAsked) return true;
+  othersAsked = false;
+  return false;
+}
+
+/** Whether another window waits for the storage lock. */
+async function othersWaiting(): Promise<boolean> {
+  const opened = config;
+  if (!opened || memoryOnly || !("locks" in navigator)) return false;
+  const { pending = [] } = await navigator.locks.query();
+  return pending.some((lock) => lock.name === opened.lockName);
 }
 
 function chooseBackend(): Promise<Backend> {
@@ -165,8 +229,13 @@ function readTable(db: Database, table: string): SqlRow[] {
   return select(db, { sql: `SELECT * FROM "${found.replaceAll('"', '""')}"`, params: [] });
 }
 
+/** The rows of a statement; only a row that holds a blob is copied, to hand the blob over as bytes. */
 function select(db: Database, statement: SqlStatement): SqlRow[] {
   return db.selectObjects(statement.sql, statement.params).map((row) => {
+    const values = Object.values(row);
+    if (!values.some((value) => value instanceof ArrayBuffer || value instanceof Int8Array)) {
+      return row as SqlRow;
+    }
     const out: Record<string, SqlValue> = {};
     for (const [column, value] of Object.entries(row)) out[column] = fromEngine(value);
     return out;

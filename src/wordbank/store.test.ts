@@ -90,6 +90,24 @@ describe("word bank store", () => {
     expect(posted.at(-1)).toMatchObject({ kind: "readTable", table: "users" });
   });
 
+  it("reads the count and only the rows asked for in one transaction, and drops a read no longer wanted", async () => {
+    const again = { id: 3, english: "changed", chinese: "改" };
+    const added = { id: 9, english: "new", chinese: "新" };
+    const { bridge, posted } = bridgeWith(() => ({ rows: [[{ n: 2n }], [again], [added]] }));
+    const bank = openWordBank(new Scope(), bridge);
+    const view = await bank.view({ afterId: 8, ids: [3, 5] }, () => true);
+    expect(view).toEqual({ count: 2, rows: [again, added] });
+    const [statements] = posted.flatMap((request) =>
+      request.kind === "transaction" ? [request.statements] : [],
+    );
+    expect(statements?.map((s) => [s.sql, s.params])).toEqual([
+      ["SELECT COUNT(*) AS n FROM USERS", []],
+      [expect.stringContaining("json_each(?)"), ["[3,5]", 8]],
+      ["SELECT id, english, chinese FROM USERS WHERE id > ? ORDER BY id", [8]],
+    ]);
+    expect(await bank.view({ afterId: 0, ids: [] }, () => false)).toBeUndefined();
+  });
+
   it("hands a failed read an empty list and tells only the console", async () => {
     const { bridge } = bridgeWith(() => new Error("no such table: USERS"));
     const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);

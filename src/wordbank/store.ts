@@ -11,7 +11,14 @@
 import type { Scope } from "../platform/scope.ts";
 import { openSqlBridge, type SqlBridge } from "../platform/sql-bridge.ts";
 import type { SqlRow, SqlStatement, SqlStorageKind, SqlValue } from "../platform/sql-protocol.ts";
-import type { EditableWordBank, WordBankReceiver, WordBankRow, WordPair } from "./word-bank.ts";
+import type {
+  BankView,
+  EditableWordBank,
+  ViewQuery,
+  WordBankReceiver,
+  WordBankRow,
+  WordPair,
+} from "./word-bank.ts";
 
 export {
   resultshow,
@@ -50,6 +57,10 @@ const SQL = {
   changeChinese: "UPDATE USERS SET chinese = ? WHERE id = ?",
   delete: "DELETE FROM USERS WHERE id = ?",
   readAll: "SELECT id, english, chinese FROM USERS ORDER BY id",
+  count: "SELECT COUNT(*) AS n FROM USERS",
+  rowsAfter: "SELECT id, english, chinese FROM USERS WHERE id > ? ORDER BY id",
+  rowsOf:
+    "SELECT id, english, chinese FROM USERS WHERE id IN (SELECT value FROM json_each(?)) AND id <= ? ORDER BY id",
   clear: "DELETE FROM USERS",
   restore: "INSERT INTO USERS (id, english, chinese) VALUES (?, ?, ?)",
 } as const;
@@ -149,6 +160,28 @@ export class StoredWordBank implements EditableWordBank {
       .call({ kind: "readTable", table: tableName })
       .then((reply) => reply.rows.map(toRow));
     return this.#deliver(read, receiver);
+  }
+
+  view(query: ViewQuery, wanted: () => boolean): Promise<BankView | undefined> {
+    const statements = [
+      { sql: SQL.count, params: [] },
+      ...(query.ids.length > 0
+        ? [{ sql: SQL.rowsOf, params: [JSON.stringify(query.ids), query.afterId] }]
+        : []),
+      { sql: SQL.rowsAfter, params: [query.afterId] },
+    ];
+    const read = this.#bridge.call({ kind: "transaction", statements }).then(
+      ({ rows: [counted, ...picked] }) => {
+        if (!wanted()) return undefined;
+        // The rows read again all come before the rows after the list's end: one id order.
+        return { count: Number(counted?.[0]?.n ?? 0), rows: picked.flat().map(toRow) };
+      },
+      (error: unknown) => {
+        console.error("word bank: a read failed", error);
+        throw error;
+      },
+    );
+    return this.#scope.guard(read);
   }
 
   #readAllRows(): Promise<WordBankRow[]> {

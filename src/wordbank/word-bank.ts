@@ -41,6 +41,23 @@ export interface WordPair {
 }
 
 /**
+ * Which rows a read of the editor's list asks for: those with an id above `afterId` (the
+ * rows added since the list's last row; 0 asks for all) and those whose id is in `ids`
+ * (rows changed or deleted since the last read).
+ */
+export interface ViewQuery {
+  readonly afterId: number;
+  readonly ids: readonly number[];
+}
+
+/** One read, in one transaction: the number of rows in the table and the rows asked for. */
+export interface BankView {
+  readonly count: number;
+  /** The rows asked for that exist, in ascending id order. */
+  readonly rows: readonly WordBankRow[];
+}
+
+/**
  * The word bank as the editor and the data screens use it: the same operations, each
  * promising to settle once it has committed (or been handed over, for reads) and to reject
  * with the cause when it failed, so a failure can be shown instead of passing in silence.
@@ -59,6 +76,12 @@ export interface EditableWordBank extends WordBank {
   rows(): Promise<WordBankRow[]>;
   /** Replaces the whole bank by `rows`, ids included, in one transaction. */
   replaceAll(rows: readonly WordBankRow[]): Promise<void>;
+  /**
+   * Counts the rows and reads the ones `query` asks for, in one transaction. `wanted` is
+   * asked when the answer arrives: when it says no, the rows are never converted and the
+   * promise resolves with undefined. Rejects when the read fails.
+   */
+  view(query: ViewQuery, wanted: () => boolean): Promise<BankView | undefined>;
 }
 
 /**

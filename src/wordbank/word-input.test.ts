@@ -2,7 +2,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Clock } from "../platform/clock.ts";
 import type { Dialogs } from "../platform/dialogs.ts";
 import { Scope } from "../platform/scope.ts";
-import type { EditableWordBank, WordBankReceiver, WordBankRow, WordPair } from "./word-bank.ts";
+import type {
+  BankView,
+  EditableWordBank,
+  ViewQuery,
+  WordBankReceiver,
+  WordBankRow,
+  WordPair,
+} from "./word-bank.ts";
 import { UNAVAILABLE_PREFIX } from "./failure.ts";
 import {
   countText,
@@ -62,6 +69,14 @@ class FakeBank implements EditableWordBank {
   readTable(tableName: string, receiver: WordBankReceiver): Promise<void> {
     return this.#read(`readTable ${tableName}`, receiver);
   }
+  view(query: ViewQuery, wanted: () => boolean): Promise<BankView | undefined> {
+    this.log.push(`view >${String(query.afterId)} [${query.ids.join(",")}]`);
+    const count = this.stored.length;
+    const rows = this.stored.filter((row) => row.id > query.afterId || query.ids.includes(row.id));
+    return new Promise((resolve) => {
+      this.#replies.push(() => resolve(wanted() ? { count, rows } : undefined));
+    });
+  }
   #write(what: string, apply: () => void): Promise<void> {
     this.log.push(what);
     if (this.failure) return Promise.reject(this.failure);
@@ -78,8 +93,10 @@ class FakeBank implements EditableWordBank {
       });
     });
   }
-  deliver(): void {
+  /** Hands every waiting read its answer and lets the editor take them in. */
+  async deliver(): Promise<void> {
     for (const reply of this.#replies.splice(0)) reply();
+    await flush();
   }
 }
 
@@ -122,38 +139,44 @@ function viewOf(editor: Wordinput) {
       const status = q<HTMLElement>(".word-status");
       return status.hidden ? "" : status.textContent;
     },
-    lines: () => [...editor.querySelectorAll(".word-line")].map((line) => line.textContent),
+    lines: () =>
+      [...editor.querySelectorAll(".word-line")].map((line) =>
+        [...line.querySelectorAll(".word-text")].map((text) => text.textContent).join("|"),
+      ),
     tap: (text: string) => buttonIn(editor, text).click(),
     tapLine: (index: number, text: string) =>
       buttonIn(editor.querySelectorAll(".word-line")[index] ?? editor, text).click(),
   };
 }
 
-const flush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-const line = (english: string, chinese: string): string => `${english}${chinese}${T.edit}${T.delete}`;
+/** Lets pending promise chains run to their end; works under fake timers too. */
+async function flush(): Promise<void> {
+  for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+}
+const line = (english: string, chinese: string): string => `${english}|${chinese}`;
 
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe("Wordinput", () => {
-  it("starts in the adding state, creates the table, then refreshes; the header stays blank until the count", () => {
+  it("starts in the adding state, creates the table, then refreshes; the header stays blank until the count", async () => {
     const { bank, view } = setUp(new FakeBank([["a", "甲"]]));
-    expect(bank.log).toEqual(["create", "readAll", "readTable users"]);
+    expect(bank.log).toEqual(["create", "view >0 []"]);
     expect([view.addPanel.hidden, view.editPanel.hidden]).toEqual([false, true]);
     expect(view.tabs.map((tab) => [tab.textContent, tab.getAttribute("aria-selected")])).toEqual([
       [T.addTab, "true"],
       [T.editTab, "false"],
     ]);
     expect(view.count()).toBe("");
-    bank.deliver();
+    await bank.deliver();
     expect(view.count()).toBe(countText(1));
     expect(view.lines()).toEqual([line("a", "甲")]);
   });
 
   it("adds the texts exactly as typed, empties the fields once stored and shows the new line and count", async () => {
     const { bank, view } = setUp(new FakeBank([["a", "甲"]]));
-    bank.deliver();
+    await bank.deliver();
     const [english, chinese] = view.addFields;
     if (!english || !chinese) throw new Error("missing add fields");
     english.value = "<b>it's</b>";
@@ -161,19 +184,39 @@ describe("Wordinput", () => {
     view.tap(T.add);
     await flush();
     expect([english.value, chinese.value]).toEqual(["", ""]);
-    bank.deliver();
-    expect(bank.log.slice(-3)).toEqual(["add <b>it's</b>|", "readAll", "readTable users"]);
+    await bank.deliver();
+    // Only the rows after the list's last one are read, with the count.
+    expect(bank.log.slice(-2)).toEqual(["add <b>it's</b>|", "view >1 []"]);
     expect(view.lines()).toEqual([line("a", "甲"), line("<b>it's</b>", "")]);
     expect(view.count()).toBe(countText(2));
   });
 
-  it("shows only the latest read when a second refresh starts before the first one's rows arrive", () => {
+  it("shows only the latest read when a second refresh starts before the first one's rows arrive", async () => {
     const { bank, editor, view } = setUp(new FakeBank([["a", "甲"]]));
     void bank.add("b", "乙");
     editor.refresh();
-    bank.deliver();
+    await bank.deliver();
     expect(view.lines()).toEqual([line("a", "甲"), line("b", "乙")]);
     expect(view.count()).toBe(countText(2));
+  });
+
+  it("reads the whole table again when the count shows rows gone elsewhere, so list and count agree", async () => {
+    const { bank, view } = setUp(
+      new FakeBank([
+        ["a", "甲"],
+        ["b", "乙"],
+        ["c", "丙"],
+      ]),
+    );
+    await bank.deliver();
+    // Another window deletes row 2; this one then adds a pair.
+    bank.stored = bank.stored.filter((row) => row.id !== 2);
+    view.tap(T.add);
+    await bank.deliver();
+    await bank.deliver();
+    expect(bank.log.slice(-3)).toEqual(["add |", "view >3 []", "view >0 []"]);
+    expect(view.lines()).toEqual([line("a", "甲"), line("c", "丙"), line("", "")]);
+    expect(view.count()).toBe(countText(3));
   });
 
   it("edits a row in the edit panel and saves it, keeping typed add texts; tabs do nothing", async () => {
@@ -183,7 +226,7 @@ describe("Wordinput", () => {
         ["b", "乙"],
       ]),
     );
-    bank.deliver();
+    await bank.deliver();
     const [addEnglish, editEnglish, editChinese] = [
       view.addFields[0],
       view.editFields[0],
@@ -203,8 +246,8 @@ describe("Wordinput", () => {
     editChinese.value = "丙";
     view.tap(T.save);
     await flush();
-    bank.deliver();
-    expect(bank.log).toContain("change 2 B|丙");
+    await bank.deliver();
+    expect(bank.log.slice(-2)).toEqual(["change 2 B|丙", "view >2 [2]"]);
     expect(view.lines()).toEqual([line("a", "甲"), line("B", "丙")]);
     expect([view.addPanel.hidden, editEnglish.value, editChinese.value, addEnglish.value]).toEqual([
       false,
@@ -230,27 +273,29 @@ describe("Wordinput", () => {
         ["b", "乙"],
       ]),
     );
-    bank.deliver();
+    await bank.deliver();
     view.tapLine(0, T.delete);
     await vi.advanceTimersByTimeAsync(0);
     expect(dialogs.confirm).toHaveBeenCalledExactlyOnceWith(T.confirmDelete);
     expect(bank.log.at(-1)).toBe("delete 1");
     await vi.advanceTimersByTimeAsync(DELETE_RELOAD_DELAY_MS - 1);
     expect(reload).not.toHaveBeenCalled();
+    expect(bank.log.at(-1)).toBe("delete 1");
     await vi.advanceTimersByTimeAsync(1);
-    expect(bank.log.slice(-2)).toEqual(["readAll", "readTable users"]);
+    // The refresh reads the deleted row again, besides any rows added since.
+    expect(bank.log.at(-1)).toBe("view >2 [1]");
     expect(reload).toHaveBeenCalledOnce();
   });
 
   it("keeps everything on a cancelled delete but refreshes", async () => {
     const { bank, reload, view } = setUp(new FakeBank([["a", "甲"]]), false);
-    bank.deliver();
+    await bank.deliver();
     view.tapLine(0, T.edit);
     view.tapLine(0, T.delete);
     await flush();
-    bank.deliver();
+    await bank.deliver();
     expect(bank.log.filter((entry) => entry.startsWith("delete"))).toEqual([]);
-    expect(bank.log.slice(-2)).toEqual(["readAll", "readTable users"]);
+    expect(bank.log.at(-1)).toBe("view >1 []");
     expect([view.editPanel.hidden, view.editId.value, view.editFields[0]?.value]).toEqual([false, "1", "a"]);
     expect(view.lines()).toEqual([line("a", "甲")]);
     expect(reload).not.toHaveBeenCalled();
@@ -264,14 +309,14 @@ describe("Wordinput", () => {
     english.value = "kept";
     chinese.value = "留";
     view.tap(T.add);
-    bank.deliver();
+    await bank.deliver();
     await flush();
     expect(view.status()).toMatch(new RegExp(`^${UNAVAILABLE_PREFIX}存储空间已满`));
     expect([english.value, chinese.value]).toEqual(["kept", "留"]);
     expect(view.lines()).toEqual([line("a", "甲")]);
     bank.failure = undefined;
     view.tap(T.add);
-    bank.deliver();
+    await bank.deliver();
     await flush();
     expect(view.status()).toBe("");
     expect([english.value, chinese.value]).toEqual(["", ""]);
@@ -281,11 +326,11 @@ describe("Wordinput", () => {
   it("stays in the edit panel on a failed save and does not reload after a failed delete", async () => {
     vi.useFakeTimers();
     const { bank, reload, view } = setUp(new FakeBank([["a", "甲"]]));
-    bank.deliver();
+    await bank.deliver();
     view.tapLine(0, T.edit);
     bank.failure = new Error("the SQL worker did not answer in time");
     view.tap(T.save);
-    bank.deliver();
+    await bank.deliver();
     await vi.advanceTimersByTimeAsync(0);
     expect([view.editPanel.hidden, view.editId.value, view.editFields[0]?.value]).toEqual([false, "1", "a"]);
     expect(view.status()).toMatch(new RegExp(`^${UNAVAILABLE_PREFIX}`));
@@ -295,9 +340,9 @@ describe("Wordinput", () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
-  it("shows texts as text, never as markup", () => {
+  it("shows texts as text, never as markup", async () => {
     const { bank, editor } = setUp(new FakeBank([["<img src=x onerror=alert(1)>", "<script>x</script>"]]));
-    bank.deliver();
+    await bank.deliver();
     expect(editor.querySelector(".word-list img, .word-list script")).toBeNull();
     expect(editor.querySelector(".word-text")?.textContent).toBe("<img src=x onerror=alert(1)>");
   });

@@ -2,10 +2,14 @@ import type { Clock } from "../platform/clock.ts";
 import type { Dialogs } from "../platform/dialogs.ts";
 import { el, setText } from "../platform/dom.ts";
 import type { Scope } from "../platform/scope.ts";
+import { BankList } from "./bank-list.ts";
 import { unavailableText } from "./failure.ts";
-import { resultshow, type EditableWordBank, type WordBankRow } from "./word-bank.ts";
+import type { EditableWordBank, WordBankRow } from "./word-bank.ts";
 import { wordDataTools } from "./word-data.ts";
+import { WORD_LINE_TEXTS } from "./word-line.ts";
 import "./word-input.css";
+
+export { countText } from "./bank-list.ts";
 
 export const WORD_INPUT_TAG = "word-input";
 /** The pause between a confirmed delete and the refresh and reload that follow it. */
@@ -21,16 +25,11 @@ export const WORD_INPUT_TEXTS = {
   add: "添加",
   fromList: "从单词表添加",
   save: "保存",
-  edit: "编辑",
-  delete: "删除",
+  edit: WORD_LINE_TEXTS.edit,
+  delete: WORD_LINE_TEXTS.delete,
   noChoice: "请先选择编辑项",
   confirmDelete: "请注意删除后将无法恢复!",
 } as const;
-
-/** The count header's text for a read of `count` rows. */
-export function countText(count: number): string {
-  return `单词表 (总数:${String(count)})`;
-}
 
 /** What the editor needs of its screen. */
 export interface WordinputContext {
@@ -59,7 +58,10 @@ type FailureSource = "read" | "write";
 /**
  * The word bank editor: an add panel and an edit panel under two tabs, the status line, the
  * count header with the import and export buttons, and the list of all pairs. Give it its
- * screen with `start`; it then creates the table if missing and shows the bank.
+ * screen with `start`; it then creates the table if missing and shows the bank. The list
+ * (bank-list.ts) reads only what an operation may have changed and builds only the lines
+ * near its visible part, so a bank of ten thousand pairs opens and changes without a wait;
+ * after an add it scrolls to its end, where the new pair stands.
  *
  * A database failure is shown in the status line instead of passing in silence, and the
  * typed texts stay in their fields until the write has committed: an add or save that
@@ -67,9 +69,7 @@ type FailureSource = "read" | "write";
  */
 export class Wordinput extends HTMLElement {
   #context: WordinputContext | undefined;
-  /** Counts refreshes: replies to any but the latest are dropped, so one read is on show. */
-  #generation = 0;
-  readonly #lineRows = new WeakMap<Element, WordBankRow>();
+  #list: BankList | undefined;
   readonly #addTab = el("div", { className: "word-tab", text: T.addTab, attrs: { role: "tab" } });
   readonly #editTab = el("div", { className: "word-tab", text: T.editTab, attrs: { role: "tab" } });
   readonly #addEnglish = textField(T.english);
@@ -82,22 +82,26 @@ export class Wordinput extends HTMLElement {
   readonly #saveButton = button(T.save, "word-action");
   readonly #addPanel = el("div", { className: "word-panel word-add-panel", attrs: { role: "tabpanel" } });
   readonly #editPanel = el("div", { className: "word-panel word-edit-panel", attrs: { role: "tabpanel" } });
-  readonly #count = el("h2", { className: "word-count" });
   readonly #status = el("p", { className: "word-status", attrs: { role: "alert" } });
   #failure: FailureSource | undefined;
   /** Counts edits of the add fields, so an add that commits never empties text typed after it. */
   #addEdits = 0;
-  readonly #list = el("div", { className: "word-list", attrs: { role: "list" } });
 
   start(context: WordinputContext): void {
     this.#context = context;
-    this.#layOut();
+    const list = new BankList({
+      bank: context.bank,
+      scope: context.scope,
+      watch: (read) => void this.#settled(read, "read"),
+      onLine: (row, action) => (action === "edit" ? this.#choose(row) : void this.#delete(row)),
+    });
+    this.#list = list;
+    this.#layOut(list);
     const { scope } = context;
     scope.listen(this.#addButton, "click", () => void this.#add());
     scope.listen(this.#addPanel, "input", () => (this.#addEdits += 1));
     scope.listen(this.#fromListButton, "click", () => context.open(WORD_SELECTION_SCREEN));
     scope.listen(this.#saveButton, "click", () => void this.#save());
-    scope.listen(this.#list, "click", (event) => this.#onListTap(event));
     void this.#settled(context.bank.createTable(), "write");
     this.refresh();
   }
@@ -117,7 +121,7 @@ export class Wordinput extends HTMLElement {
   }
 
   /** Waits for an operation; reports its failure, or clears an earlier one it answers. */
-  async #settled(operation: Promise<void>, source: FailureSource): Promise<boolean> {
+  async #settled(operation: Promise<unknown>, source: FailureSource): Promise<boolean> {
     try {
       await operation;
     } catch (error) {
@@ -128,28 +132,15 @@ export class Wordinput extends HTMLElement {
     return true;
   }
 
-  /** Empties the list, then reads all pairs into it and counts them with `resultshow`. */
-  refresh(): void {
-    const context = this.#context;
-    if (!context) return;
-    const generation = ++this.#generation;
-    const current = (): boolean => generation === this.#generation;
-    this.#list.replaceChildren();
-    const read = context.bank.readAll((rows) => {
-      if (current()) this.#showRows(rows);
-    });
-    void this.#settled(read, "read");
-    resultshow(context.bank, "users", (rows) => {
-      if (current()) this.getresult(rows);
-    });
+  /**
+   * Brings the count and the list up to date with the database, reading only what may have
+   * changed (see bank-list.ts); `follow` then shows the end of the list.
+   */
+  refresh(follow = false): void {
+    void this.#list?.refresh({ follow });
   }
 
-  /** Shows the number of rows of one read in the count header. */
-  getresult(rows: readonly WordBankRow[]): void {
-    setText(this.#count, countText(rows.length));
-  }
-
-  #layOut(): void {
+  #layOut(list: BankList): void {
     this.#fromListButton.hidden = true;
     this.#editId.value = "";
     this.#addPanel.replaceChildren(
@@ -171,8 +162,8 @@ export class Wordinput extends HTMLElement {
       this.#addPanel,
       this.#editPanel,
       this.#status,
-      el("div", { className: "word-count-row" }, [this.#count, ...tools]),
-      this.#list,
+      el("div", { className: "word-count-row" }, [list.header, ...tools]),
+      list.element,
     );
     this.#showPanel(false);
   }
@@ -189,48 +180,13 @@ export class Wordinput extends HTMLElement {
     }
   }
 
-  #showRows(rows: readonly WordBankRow[]): void {
-    const lines = rows.map((row) => {
-      const line = el(
-        "div",
-        { className: "word-line", attrs: { role: "listitem", "data-id": String(row.id) } },
-        [
-          el("span", { className: "word-text", text: row.english }),
-          el("span", { className: "word-text", text: row.chinese }),
-          el("button", {
-            className: "word-line-button",
-            text: T.edit,
-            attrs: { type: "button", "data-action": "edit" },
-          }),
-          el("button", {
-            className: "word-line-button",
-            text: T.delete,
-            attrs: { type: "button", "data-action": "delete" },
-          }),
-        ],
-      );
-      this.#lineRows.set(line, row);
-      return line;
-    });
-    this.#list.append(...lines);
-  }
-
-  #onListTap(event: Event): void {
-    const target = event.target instanceof Element ? event.target.closest("button") : null;
-    const line = target?.closest(".word-line");
-    const row = line ? this.#lineRows.get(line) : undefined;
-    if (!target || !row) return;
-    if (target.dataset.action === "edit") this.#choose(row);
-    else void this.#delete(row);
-  }
-
   /** Adds the typed pair; the fields are emptied once it has committed, unless typed in since. */
   async #add(): Promise<void> {
     const context = this.#context;
     if (!context) return;
     const edits = this.#addEdits;
     const added = context.bank.add(this.#addEnglish.input.value, this.#addChinese.input.value);
-    this.refresh();
+    this.refresh(true);
     if (!(await this.#settled(added, "write")) || this.#addEdits !== edits) return;
     this.#addEnglish.input.value = "";
     this.#addChinese.input.value = "";
@@ -256,6 +212,7 @@ export class Wordinput extends HTMLElement {
       this.#editEnglish.input.value,
       this.#editChinese.input.value,
     );
+    this.#list?.touch(Number(id));
     this.refresh();
     // A failed save stays in the edit panel with its texts; so does a change of row meanwhile.
     if (!(await this.#settled(changed, "write")) || this.#editId.value !== id) return;
@@ -273,6 +230,7 @@ export class Wordinput extends HTMLElement {
       return;
     }
     let failed = false;
+    this.#list?.touch(row.id);
     void this.#settled(context.bank.delete(row.id), "write").then((deleted) => {
       failed = !deleted;
     });

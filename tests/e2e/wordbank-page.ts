@@ -21,13 +21,45 @@ export async function addPair(page: Page, english: string, chinese: string): Pro
   await page.locator(".word-add-panel").getByRole("button", { name: "添加" }).tap();
 }
 
+/** A line of the list as the learner reads it. */
+export interface ListedRow {
+  readonly id: string;
+  readonly english: string;
+  readonly chinese: string;
+}
+
+/**
+ * Every line of the list, in list order. Only the lines near the visible part exist, so this
+ * scrolls the list from top to bottom (each step dispatches the scroll at once, so it works
+ * on a paused clock too) and puts back the scroll position it found.
+ */
+export function rowsListed(page: Page): Promise<ListedRow[]> {
+  return page.locator(".word-list").evaluate((list) => {
+    const seen = new Map<number, ListedRow>();
+    const kept = list.scrollTop;
+    const collect = (): void => {
+      for (const line of list.querySelectorAll<HTMLElement>(".word-line")) {
+        const [english, chinese] = [...line.querySelectorAll(".word-text")].map((cell) => cell.textContent);
+        const position = Number(line.getAttribute("aria-posinset"));
+        seen.set(position, { id: line.dataset["id"] ?? "", english: english ?? "", chinese: chinese ?? "" });
+      }
+    };
+    const step = Math.max(1, list.clientHeight / 2);
+    for (let top = 0; ; top += step) {
+      list.scrollTop = top;
+      list.dispatchEvent(new Event("scroll"));
+      collect();
+      if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+    }
+    list.scrollTop = kept;
+    list.dispatchEvent(new Event("scroll"));
+    return [...seen.entries()].sort(([a], [b]) => a - b).map(([, row]) => row);
+  });
+}
+
 /** The English and Chinese texts of every line, in list order. */
-export function pairsShown(page: Page): Promise<string[][]> {
-  return page
-    .locator(".word-line")
-    .evaluateAll((all) =>
-      all.map((line) => [...line.querySelectorAll(".word-text")].map((cell) => cell.textContent)),
-    );
+export async function pairsShown(page: Page): Promise<string[][]> {
+  return (await rowsListed(page)).map((row) => [row.english, row.chinese]);
 }
 
 /** Chooses a word file for "导入" and closes the message that reports the outcome. */

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { chromium, devices, type BrowserContext, type Page } from "@playwright/test";
 import { findChromium } from "../../tools/chromium.ts";
 import { expect, skipConsent, test } from "./support.ts";
+import { rowsListed } from "./wordbank-page.ts";
 
 const count = (page: Page) => page.locator(".word-count");
 const lines = (page: Page) => page.locator(".word-line");
@@ -39,8 +40,46 @@ function burstOfAdds(page: Page, prefix: string, times: number): Promise<void> {
   );
 }
 
-const englishShown = (page: Page): Promise<string[]> =>
-  lines(page).evaluateAll((all) => all.map((line) => line.querySelector(".word-text")?.textContent ?? ""));
+const englishShown = async (page: Page): Promise<string[]> =>
+  (await rowsListed(page)).map((row) => row.english);
+
+/** The limit for one add, tap to count shown, with the other window's editor open too. */
+const ADD_LIMIT_MS = 200;
+
+/**
+ * Adds a pair by taps and returns how long the add took in the page: from the tap on "添加"
+ * to the count header showing the new count.
+ */
+async function timedAdd(page: Page, english: string, chinese: string): Promise<number> {
+  await page.bringToFront();
+  const panel = page.locator(".word-add-panel");
+  await panel.getByLabel("英文").fill(english);
+  await panel.getByLabel("中文").fill(chinese);
+  const add = panel.getByRole("button", { name: "添加" });
+  const timing = add.evaluate(
+    (button) =>
+      new Promise<number>((resolve) => {
+        const header = document.querySelector(".word-count");
+        if (!header) throw new Error("no count header");
+        button.addEventListener(
+          "click",
+          () => {
+            const tapped = performance.now();
+            const before = header.textContent;
+            const seen = new MutationObserver(() => {
+              if (header.textContent === before) return;
+              seen.disconnect();
+              resolve(performance.now() - tapped);
+            });
+            seen.observe(header, { childList: true, characterData: true, subtree: true });
+          },
+          { once: true },
+        );
+      }),
+  );
+  await add.tap();
+  return timing;
+}
 
 test.describe("word bank in two windows", () => {
   test("writes from both windows are all stored, in the order they were made", async ({ context }) => {
@@ -67,6 +106,25 @@ test.describe("word bank in two windows", () => {
         "b1",
         ...Array.from({ length: 10 }, (_, i) => `b${String(i)}`),
       ]);
+    }
+  });
+
+  test("two windows adding 10 pairs each keep all 20, and every add is quick", async ({ context }) => {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    await openEditor(first);
+    await openEditor(second);
+    const took: number[] = [];
+    for (let i = 0; i < 10; i += 1) {
+      took.push(await timedAdd(first, `first${String(i)}`, `甲${String(i)}`));
+      took.push(await timedAdd(second, `second${String(i)}`, `乙${String(i)}`));
+    }
+    expect(took.filter((ms) => ms >= ADD_LIMIT_MS)).toEqual([]);
+    await expect(count(second)).toHaveText("单词表 (总数:20)");
+    const expected = Array.from({ length: 10 }, (_, i) => [`first${String(i)}`, `second${String(i)}`]).flat();
+    for (const page of [first, second]) {
+      await page.reload();
+      await expect(count(page)).toHaveText("单词表 (总数:20)");
+      expect(await englishShown(page)).toEqual(expected);
     }
   });
 

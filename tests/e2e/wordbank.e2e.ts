@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support.ts";
+import { pairsShown, rowsListed } from "./wordbank-page.ts";
 
 const count = (page: Page) => page.locator(".word-count");
 const lines = (page: Page) => page.locator(".word-line");
@@ -17,15 +18,7 @@ async function addPair(page: Page, english: string, chinese: string): Promise<vo
   await addPanel(page).getByRole("button", { name: "添加" }).tap();
 }
 
-/** The English and Chinese texts of every line, in list order. */
-function pairsShown(page: Page): Promise<string[][]> {
-  return lines(page).evaluateAll((all) =>
-    all.map((line) => [...line.querySelectorAll(".word-text")].map((cell) => cell.textContent)),
-  );
-}
-
-const idsShown = (page: Page): Promise<string[]> =>
-  lines(page).evaluateAll((all) => all.map((line) => line.getAttribute("data-id") ?? ""));
+const idsShown = async (page: Page): Promise<string[]> => (await rowsListed(page)).map((row) => row.id);
 
 async function confirmDelete(page: Page, index: number, answer: "确定" | "取消"): Promise<void> {
   await lines(page).nth(index).getByRole("button", { name: "删除" }).tap();

@@ -1,0 +1,67 @@
+import { el } from "../platform/dom.ts";
+import type { WordBankRow } from "./word-bank.ts";
+
+export const WORD_LINE_TEXTS = {
+  edit: "编辑",
+  delete: "删除",
+  more: "展开全文",
+  less: "收起",
+} as const;
+
+/** What a tap on one of a line's buttons asks for. */
+export type LineAction = "edit" | "delete" | "more";
+
+const T = WORD_LINE_TEXTS;
+const OPEN_CLASS = "word-line-open";
+
+function lineButton(text: string, action: LineAction, className = "word-line-button"): HTMLButtonElement {
+  return el("button", { className, text, attrs: { type: "button", "data-action": action } });
+}
+
+/**
+ * One line of the list: the English text, the Chinese text, "编辑" and "删除", and a toggle
+ * that shows a long text whole. Each text shows at most three lines until the line is
+ * opened; the toggle is there only when a text is cut (see `showToggleIfCut`).
+ */
+export function buildLine(row: WordBankRow, open: boolean): HTMLElement {
+  const toggle = lineButton(open ? T.less : T.more, "more", "word-more");
+  toggle.setAttribute("aria-expanded", String(open));
+  toggle.hidden = !open;
+  const line = el("div", { className: "word-line", attrs: { role: "listitem", "data-id": String(row.id) } }, [
+    el("span", { className: "word-text", text: row.english }),
+    el("span", { className: "word-text", text: row.chinese }),
+    lineButton(T.edit, "edit"),
+    lineButton(T.delete, "delete"),
+    toggle,
+  ]);
+  line.classList.toggle(OPEN_CLASS, open);
+  return line;
+}
+
+/** Shows the toggle of a closed line whose texts do not fit in their three lines. */
+export function showToggleIfCut(line: HTMLElement): void {
+  const toggle = line.querySelector<HTMLButtonElement>(".word-more");
+  if (!toggle || line.classList.contains(OPEN_CLASS)) return;
+  const texts = [...line.querySelectorAll<HTMLElement>(".word-text")];
+  toggle.hidden = !texts.some((text) => text.scrollHeight > text.clientHeight + 1);
+}
+
+/** Opens or closes a line in place; returns whether it is now open. */
+export function toggleLine(line: HTMLElement): boolean {
+  const open = line.classList.toggle(OPEN_CLASS);
+  const toggle = line.querySelector<HTMLButtonElement>(".word-more");
+  if (toggle) {
+    toggle.textContent = open ? T.less : T.more;
+    toggle.setAttribute("aria-expanded", String(open));
+  }
+  return open;
+}
+
+/** The row id and the action of a tap inside the list, if it hit a line's button. */
+export function tappedLine(event: Event): { id: number; action: LineAction; line: HTMLElement } | undefined {
+  const button = event.target instanceof Element ? event.target.closest("button") : null;
+  const line = button?.closest<HTMLElement>(".word-line");
+  const action = button?.dataset["action"];
+  if (!line || (action !== "edit" && action !== "delete" && action !== "more")) return undefined;
+  return { id: Number(line.dataset["id"]), action, line };
+}
