@@ -37,9 +37,6 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
   { route: "backup" },
 ];
 
-/** Screens whose controls are not yet all 44 px: the word bank editor's rows are being reworked. */
-const SMALL_CONTROLS_LEFT = new Set(["wordinput"]);
-
 /**
  * Every visible control smaller than 44 × 44 CSS px, by its text. A tick box or radio button
  * counts by the label that holds it, which takes its taps.
@@ -73,7 +70,7 @@ for (const width of [320, 360, 412]) {
       await page.locator(".common-frame, .menu-footer, .terms-text, .start-failure").first().waitFor();
       await page.clock.runFor(1500);
       await expectNoSeriousAxeViolations(page);
-      if (!SMALL_CONTROLS_LEFT.has(route)) expect(await smallControls(page)).toEqual([]);
+      expect(await smallControls(page)).toEqual([]);
       if (process.env.SCREENSHOTS) {
         await page.screenshot({
           path: `screenshots/every-${route.replace("?", "-")}-${width}.png`,
