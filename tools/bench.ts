@@ -103,9 +103,10 @@ async function main(): Promise<void> {
     }
     if (!options.skipEditor) {
       console.log("word bank editor");
-      await measureEditor(browser, app.url, EDITOR_SIZES, options.runs, (rows, figures) =>
-        addSamples(samples, editorFigures(rows, figures)),
-      );
+      await measureEditor(browser, app.url, EDITOR_SIZES, options.runs, (rows, figures) => {
+        console.log(`  ${rows} rows: run done`);
+        addSamples(samples, editorFigures(rows, figures));
+      });
     }
   } finally {
     await browser.close();
