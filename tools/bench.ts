@@ -4,6 +4,7 @@ import { chromium, type Browser } from "@playwright/test";
 import { choosePort, anyFreePort, parseArgs } from "./bench/args.ts";
 import { buildBlankPage } from "./bench/blank.ts";
 import { measureEditor, type EditorFigures } from "./bench/editor.ts";
+import { LIGHTHOUSE_MOBILE, PLAIN_150_MS } from "./bench/browser.ts";
 import { measureStart } from "./bench/menu.ts";
 import { measurePlay, MEASURED_TAPS } from "./bench/play.ts";
 import { measureScreens } from "./bench/screens.ts";
@@ -15,8 +16,8 @@ import { findChromium } from "./chromium.ts";
 
 /**
  * Measures what a learner feels on a mid-range phone: headless Chromium with the CPU slowed
- * four times, a phone viewport and touch; the start also on a slow mobile link against a
- * blank Vite page. Every figure is measured in at least five runs and shown as min / median
+ * four times, a phone viewport and touch; the start also on a slow mobile link (Lighthouse's
+ * mobile throttling, and the same link taken literally) against a blank Vite page. Every figure is measured in at least five runs and shown as min / median
  * / max; a ratio is taken within each run. Prints a table and writes bench-results/bench.json.
  * It is a measurement, not a test: it never fails on a number.
  *
@@ -35,7 +36,8 @@ function staticFigures(dist: string): Record<string, number> {
 }
 
 async function oneRun(browser: Browser, appUrl: string, blankUrl: string): Promise<Record<string, number>> {
-  const start = await measureStart(browser, appUrl, blankUrl);
+  const start = await measureStart(browser, appUrl, blankUrl, LIGHTHOUSE_MOBILE);
+  const plain = await measureStart(browser, appUrl, blankUrl, PLAIN_150_MS);
   const play = await measurePlay(browser, appUrl);
   const screens = await measureScreens(browser, appUrl);
   const list = await measureWordList(browser, appUrl);
@@ -49,9 +51,12 @@ async function oneRun(browser: Browser, appUrl: string, blankUrl: string): Promi
   const ratio = (opens: Record<string, number>, name: string): number =>
     (opens[name] ?? Number.NaN) / (opens["terms (reference)"] ?? Number.NaN);
   return {
-    "main menu LCP, slow phone and link (ms)": start.lcpMs,
-    "blank Vite page LCP (ms)": start.blankLcpMs,
-    "main menu LCP ÷ blank page LCP": start.lcpMs / start.blankLcpMs,
+    "main menu LCP, Lighthouse mobile (ms)": start.lcpMs,
+    "blank Vite page LCP, Lighthouse mobile (ms)": start.blankLcpMs,
+    "main menu LCP ÷ blank page LCP, Lighthouse mobile": start.lcpMs / start.blankLcpMs,
+    "main menu LCP, plain 150 ms link (ms)": plain.lcpMs,
+    "blank Vite page LCP, plain 150 ms link (ms)": plain.blankLcpMs,
+    "main menu LCP ÷ blank page LCP, plain 150 ms link": plain.lcpMs / plain.blankLcpMs,
     "bytes fetched before the menu is usable (KB)": kb(start.bytesBeforeMenu),
     "layout shift of the start (CLS)": start.startShift,
     "first tap → highlight painted (ms)": play.firstTapMs,

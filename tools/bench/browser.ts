@@ -1,19 +1,41 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 
 /**
- * Pages as the benchmark measures them: a Pixel-7-sized phone (412 × 823 CSS px, touch),
- * the CPU slowed four times, and, where asked, the network of a slow mobile link
- * (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up), all through the DevTools protocol.
+ * Pages as the benchmark measures them: a phone of 412 × 823 CSS px with touch, the CPU
+ * slowed four times, and, where asked, a slow mobile link, all through the DevTools protocol.
  */
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 823 } as const;
 const DEVICE_SCALE = 1.75;
-const MOBILE_NETWORK = {
+
+export interface Network {
+  readonly offline: false;
+  readonly latency: number;
+  readonly downloadThroughput: number;
+  readonly uploadThroughput: number;
+}
+
+const kbitPerSecond = (kbit: number): number => (kbit * 1024) / 8;
+
+/**
+ * The mobile link of a Lighthouse mobile run (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s
+ * up) as Lighthouse itself applies it through DevTools: a request latency of 3.75 round trips
+ * (DevTools adds no connection set-up of its own) and 90 % of the bandwidth.
+ */
+export const LIGHTHOUSE_MOBILE: Network = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: kbitPerSecond(1.6 * 1024 * 0.9),
+  uploadThroughput: kbitPerSecond(750 * 0.9),
+};
+
+/** The same link taken literally: 150 ms per request, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PLAIN_150_MS: Network = {
   offline: false,
   latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-} as const;
+  downloadThroughput: kbitPerSecond(1.6 * 1024),
+  uploadThroughput: kbitPerSecond(750),
+};
 
 export const CONSENT_KEY = "duomconsent";
 export const CONSENT_VERSION = "1";
@@ -41,10 +63,7 @@ export interface BenchPage {
   close(): Promise<void>;
 }
 
-export async function openPage(
-  browser: Browser,
-  options: { slowNetwork?: boolean } = {},
-): Promise<BenchPage> {
+export async function openPage(browser: Browser, options: { network?: Network } = {}): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE,
@@ -57,9 +76,9 @@ export async function openPage(
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  if (options.slowNetwork) {
+  if (options.network) {
     await cdp.send("Network.enable");
-    await cdp.send("Network.emulateNetworkConditions", MOBILE_NETWORK);
+    await cdp.send("Network.emulateNetworkConditions", { ...options.network });
   }
   return { context, page, cdp, close: () => context.close() };
 }

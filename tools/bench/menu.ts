@@ -1,5 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
-import { menuReady, openPage } from "./browser.ts";
+import { menuReady, openPage, type Network } from "./browser.ts";
 
 /**
  * The start of the app on a slow phone and link, as a first visit: the main menu's largest
@@ -34,8 +34,8 @@ function paintFigures(page: Page): Promise<{ lcp: number; shift: number }> {
   );
 }
 
-async function blankLcp(browser: Browser, blankUrl: string): Promise<number> {
-  const bench = await openPage(browser, { slowNetwork: true });
+async function blankLcp(browser: Browser, blankUrl: string, network: Network): Promise<number> {
+  const bench = await openPage(browser, { network });
   try {
     await bench.page.goto(blankUrl, { waitUntil: "load" });
     await bench.page.locator("#app[data-ready]").waitFor();
@@ -46,22 +46,34 @@ async function blankLcp(browser: Browser, blankUrl: string): Promise<number> {
   }
 }
 
-async function appStart(browser: Browser, appUrl: string): Promise<Omit<StartFigures, "blankLcpMs">> {
-  const bench = await openPage(browser, { slowNetwork: true });
+async function appStart(
+  browser: Browser,
+  appUrl: string,
+  network: Network,
+): Promise<Omit<StartFigures, "blankLcpMs">> {
+  const bench = await openPage(browser, { network });
   try {
     const { page } = bench;
-    await page.goto(appUrl, { waitUntil: "commit" });
+    // The moment the script's own menu is in the page, noted by the page itself, so the
+    // benchmark's polling does not compete with the start for the main thread.
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector("#app > .menu:not([data-static]) .menu-entry")) return;
+        (globalThis as unknown as { __menuAt: number }).__menuAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl, { waitUntil: "load" });
     await menuReady(page);
+    await page.waitForTimeout(SETTLE_MS);
     const bytesBeforeMenu = await page.evaluate(() => {
-      const now = performance.now();
+      const usable = (globalThis as unknown as { __menuAt: number }).__menuAt;
       const entries = [
         ...performance.getEntriesByType("navigation"),
         ...performance.getEntriesByType("resource"),
       ] as PerformanceResourceTiming[];
-      return entries.filter((e) => e.responseEnd <= now).reduce((sum, e) => sum + e.transferSize, 0);
+      return entries.filter((e) => e.responseEnd <= usable).reduce((sum, e) => sum + e.transferSize, 0);
     });
-    await page.waitForLoadState("load");
-    await page.waitForTimeout(SETTLE_MS);
     const { lcp, shift } = await paintFigures(page);
     return { lcpMs: lcp, bytesBeforeMenu, startShift: shift };
   } finally {
@@ -69,12 +81,13 @@ async function appStart(browser: Browser, appUrl: string): Promise<Omit<StartFig
   }
 }
 
-/** One run: the blank page and the app, each in a fresh browser context (empty cache). */
+/** One run on one link: the blank page and the app, each in a fresh browser context (empty cache). */
 export async function measureStart(
   browser: Browser,
   appUrl: string,
   blankUrl: string,
+  network: Network,
 ): Promise<StartFigures> {
-  const blankLcpMs = await blankLcp(browser, blankUrl);
-  return { ...(await appStart(browser, appUrl)), blankLcpMs };
+  const blankLcpMs = await blankLcp(browser, blankUrl, network);
+  return { ...(await appStart(browser, appUrl, network)), blankLcpMs };
 }

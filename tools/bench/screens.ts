@@ -32,14 +32,19 @@ const OPENINGS: readonly Opening[] = [
 
 const button = (page: Page, text: string) => page.getByRole("button", { name: text, exact: true });
 
+/** A learner's finger comes after the menu has been idle a moment, not in its first frames. */
+const IDLE_BEFORE_TAP_MS = 1000;
+
 async function openFromMenu(page: Page, appUrl: string, opening: Opening): Promise<number> {
   await page.goto(`${appUrl}#menu`);
   await menuReady(page);
+  await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
   const steps = [...opening.path];
   const last = steps.pop() ?? "";
   for (const text of steps) {
     await button(page, text).tap();
     await button(page, last).waitFor();
+    await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
   }
   return openTimed(page, () => button(page, last).tap(), opening.ready);
 }
