@@ -16,6 +16,7 @@ export interface PlayFigures {
   readonly wrongDropped: number;
   readonly celebrationDropped: number;
   readonly playShift: number;
+  readonly randomPlayShift: number;
 }
 
 export const MEASURED_TAPS = 30;
@@ -91,7 +92,29 @@ async function playBoard(page: Page, enough: number): Promise<void> {
   }
 }
 
+/**
+ * The random track's whole game, whose score line also holds "再来一局": the layout shift
+ * from its first tap until the celebration has gone.
+ */
+async function randomGameShift(browser: Browser, appUrl: string): Promise<number> {
+  const bench = await openPage(browser);
+  try {
+    const { page } = bench;
+    await page.goto(`${appUrl}#random`);
+    await page.locator(".board .tile").first().waitFor();
+    await paintedAt(page);
+    await installWatch(page, FRAME_MS);
+    await playBoard(page, Number.POSITIVE_INFINITY);
+    await page.locator(".overlay-celebration.overlay-shown").waitFor({ state: "detached", timeout: 10_000 });
+    await page.waitForTimeout(AFTER_PAIR_MS);
+    return (await readWatch(page)).shift;
+  } finally {
+    await bench.close();
+  }
+}
+
 export async function measurePlay(browser: Browser, appUrl: string): Promise<PlayFigures> {
+  const randomPlayShift = await randomGameShift(browser, appUrl);
   const bench = await openPage(browser);
   try {
     const { page } = bench;
@@ -123,6 +146,7 @@ export async function measurePlay(browser: Browser, appUrl: string): Promise<Pla
       wrongDropped: watch.dropped.wrong ?? 0,
       celebrationDropped: watch.dropped.celebration ?? 0,
       playShift: watch.shift,
+      randomPlayShift,
     };
   } finally {
     await bench.close();
