@@ -154,8 +154,10 @@ function startPractice(ctx: ScreenContext, practice: Practice, list: readonly Vo
 export const screen: Screen = {
   start(ctx) {
     const practice = readPractice(ctx);
-    if (practice)
-      return withTrackWordList(ctx.scope, practice.order, (list) => startPractice(ctx, practice, list));
-    ctx.replace(MEMORY_SCREEN);
+    if (!practice) {
+      ctx.replace(MEMORY_SCREEN);
+      return;
+    }
+    return withTrackWordList(ctx.scope, practice.order, (list) => startPractice(ctx, practice, list));
   },
 };
