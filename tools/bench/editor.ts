@@ -31,7 +31,7 @@ interface Goal {
 async function timedTap(page: Page, tap: () => Promise<void>, goal: Goal): Promise<EditorOp> {
   await page.evaluate(
     ({ goal, tail }) => {
-      const w = globalThis as unknown as { __op: Promise<EditorOp>; __paint(): Promise<number> };
+      const w = globalThis as unknown as { __op: Promise<EditorOp> };
       const reached = (): boolean => {
         if (goal.text !== undefined) {
           return [...document.querySelectorAll("span, div, td, li")].some((e) => e.textContent === goal.text);
@@ -49,8 +49,13 @@ async function timedTap(page: Page, tap: () => Promise<void>, goal: Goal): Promi
           "pointerdown",
           (event) => {
             const started = event.timeStamp;
-            const finish = (): void =>
-              void w.__paint().then((painted) =>
+            // Looked for once a frame, just before it is painted: a result found there is in
+            // that frame, so the task after it marks the moment it was painted. (Watching
+            // every DOM mutation would itself slow a list of thousands of rows.)
+            const look = (): void => {
+              if (!reached()) return void requestAnimationFrame(look);
+              setTimeout(() => {
+                const painted = performance.now();
                 setTimeout(() => {
                   longTasks.disconnect();
                   const mine = tasks.filter((t) => t.startTime + t.duration >= started);
@@ -58,13 +63,10 @@ async function timedTap(page: Page, tap: () => Promise<void>, goal: Goal): Promi
                     ms: painted - started,
                     longestTask: Math.max(0, ...mine.map((t) => t.duration)),
                   });
-                }, tail),
-              );
-            new MutationObserver((_records, observer) => {
-              if (!reached()) return;
-              observer.disconnect();
-              finish();
-            }).observe(document, { childList: true, subtree: true, characterData: true });
+                }, tail);
+              });
+            };
+            requestAnimationFrame(look);
           },
           { capture: true, once: true },
         );
