@@ -21,7 +21,7 @@ import { findChromium } from "./chromium.ts";
  * / max; a ratio is taken within each run. Prints a table and writes bench-results/bench.json.
  * It is a measurement, not a test: it never fails on a number.
  *
- *   npm run bench -- [--port N] [--runs N] [--dist DIR] [--no-editor]
+ *   npm run bench -- [--port N] [--runs N] [--dist DIR] [--no-editor | --editor-only]
  */
 const RESULTS = "bench-results";
 const EDITOR_SIZES = [2000, 10_000] as const;
@@ -103,7 +103,7 @@ async function main(): Promise<void> {
   const blank = await serveFolder(blankDist, await anyFreePort());
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    for (let run = 1; run <= options.runs; run += 1) {
+    for (let run = 1; run <= (options.editorOnly ? 0 : options.runs); run += 1) {
       console.log(`run ${run} of ${options.runs}`);
       addSamples(samples, await oneRun(browser, app.url, blank.url));
     }

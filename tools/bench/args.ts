@@ -10,19 +10,22 @@ export interface BenchOptions {
   readonly dist: string;
   /** Leaves out the word bank editor figures (they take minutes on a slow editor). */
   readonly skipEditor: boolean;
+  /** Measures the word bank editor alone. */
+  readonly editorOnly: boolean;
 }
 
 export const DEFAULT_PORT = 4173;
 export const MIN_RUNS = 5;
 
-const USAGE = "usage: tsx tools/bench.ts [--port N] [--runs N] [--dist DIR] [--no-editor]";
+const USAGE = "usage: tsx tools/bench.ts [--port N] [--runs N] [--dist DIR] [--no-editor | --editor-only]";
 
-/** Reads `--port N`, `--runs N`, `--dist DIR` and `--no-editor`; BENCH_PORT still names a port. */
+/** Reads `--port N`, `--runs N`, `--dist DIR`, `--no-editor`, `--editor-only`; BENCH_PORT still names a port. */
 export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {}): BenchOptions {
   let port = env.BENCH_PORT ? Number(env.BENCH_PORT) : undefined;
   let runs = MIN_RUNS;
   let dist = "dist";
   let skipEditor = false;
+  let editorOnly = false;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const value = (): string => {
@@ -34,13 +37,15 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {}):
     else if (arg === "--runs") runs = Math.max(MIN_RUNS, Number(value()));
     else if (arg === "--dist") dist = value();
     else if (arg === "--no-editor") skipEditor = true;
+    else if (arg === "--editor-only") editorOnly = true;
     else throw new Error(`unknown option ${arg}\n${USAGE}`);
   }
   if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) {
     throw new Error(`not a port: ${String(port)}\n${USAGE}`);
   }
   if (!Number.isInteger(runs)) throw new Error(`not a number of runs\n${USAGE}`);
-  return { port, runs, dist, skipEditor };
+  if (skipEditor && editorOnly) throw new Error(`--no-editor and --editor-only exclude each other\n${USAGE}`);
+  return { port, runs, dist, skipEditor, editorOnly };
 }
 
 /** Resolves true when nothing listens on 127.0.0.1:`port`. */
