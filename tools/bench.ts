@@ -110,7 +110,7 @@ async function main(): Promise<void> {
     if (!options.skipEditor) {
       console.log("word bank editor");
       await measureEditor(browser, app.url, EDITOR_SIZES, options.runs, (rows, figures) => {
-        console.log(`  ${rows} rows: run done`);
+        console.log(`  ${rows} rows: ${JSON.stringify(figures)}`);
         addSamples(samples, editorFigures(rows, figures));
       });
     }

@@ -20,6 +20,8 @@ export interface EditorFigures {
 }
 
 const TAIL_MS = 300;
+/** An operation not shown within this long is recorded as not done (NaN) and the run goes on. */
+const OP_LIMIT_MS = 60_000;
 const SLOW_MS = 300_000;
 
 /** What the screen must show for an operation to count as done. */
@@ -75,7 +77,16 @@ async function timedTap(page: Page, tap: () => Promise<void>, goal: Goal): Promi
     { goal, tail: TAIL_MS },
   );
   await tap();
-  return page.evaluate(() => (globalThis as unknown as { __op: Promise<EditorOp> }).__op);
+  return page.evaluate(
+    (limit) =>
+      Promise.race([
+        (globalThis as unknown as { __op: Promise<EditorOp> }).__op,
+        new Promise<EditorOp>((resolve) =>
+          setTimeout(() => resolve({ ms: Number.NaN, longestTask: Number.NaN }), limit),
+        ),
+      ]),
+    OP_LIMIT_MS,
+  );
 }
 
 const countHeader = (page: Page) => page.getByRole("heading").filter({ hasText: "总数" });
