@@ -3,7 +3,7 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "dev-dist", "node_modules", "test-results", "playwright-report"] },
+  { ignores: ["dist", "dev-dist", "node_modules", "test-results", "playwright-report", "bench-results"] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {

@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { staticMenu } from "./tools/static-menu.ts";
 
 export default defineConfig({
   base: "./",
@@ -8,6 +9,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
+    staticMenu(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,

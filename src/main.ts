@@ -10,7 +10,12 @@ import { showUpdateOffer } from "./platform/notice.ts";
 import { requestPersistentStorage } from "./platform/persist.ts";
 import { createRandom } from "./platform/random.ts";
 import { Router, type ScreenLoader } from "./platform/router.ts";
-import { createSoundPlayer, unlockOnFirstGesture } from "./platform/sound.ts";
+import {
+  createSoundPlayer,
+  prepareWhenIdle,
+  unlockOnFirstGesture,
+  type UnlockableSound,
+} from "./platform/sound.ts";
 import { registerWithUpdateOffer } from "./platform/update.ts";
 
 const screens: Record<string, ScreenLoader> = {
@@ -36,10 +41,31 @@ const screens: Record<string, ScreenLoader> = {
   backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
 };
 
+/**
+ * The first frame is index.html's own: the static main menu, or the splash when the app
+ * starts on another screen or must ask for consent first. This takes the splash away once
+ * the first screen is to be seen, and then, when the browser is idle, readies the audio.
+ */
+function firstFrameTakeover(sound: UnlockableSound): { reveal: () => void } {
+  const splashShown = document.documentElement.classList.contains("boot-splash");
+  if (splashShown) document.querySelector("#app > [data-static]")?.remove();
+  let revealed = false;
+  return {
+    reveal: () => {
+      if (revealed) return;
+      revealed = true;
+      document.getElementById("splash")?.remove();
+      document.documentElement.classList.remove("boot-splash", "boot-birthday");
+      prepareWhenIdle(sound);
+    },
+  };
+}
+
 async function boot(): Promise<void> {
   const kv = createKeyValueStore();
   const sound = createSoundPlayer({ urls: CLIP_URLS });
   unlockOnFirstGesture(sound);
+  const { reveal } = firstFrameTakeover(sound);
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   const router = new Router({
@@ -47,7 +73,7 @@ async function boot(): Promise<void> {
     screens,
     home: HOME_SCREEN,
     services: { kv, clock: new Clock(), random: createRandom(), sound },
-    onStarted: () => document.getElementById("splash")?.remove(),
+    reveal,
   });
   const consent = consentFileFor(navigator.languages);
   if (!hasConsent(kv, consent) && !(await askConsent(kv, consent))) {

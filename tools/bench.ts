@@ -1,282 +1,131 @@
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
-import { assetSizes, gzipSize, startupScripts } from "./bundle-budget.ts";
+import { chromium, type Browser } from "@playwright/test";
+import { choosePort, anyFreePort, parseArgs } from "./bench/args.ts";
+import { buildBlankPage } from "./bench/blank.ts";
+import { measureEditor, type EditorFigures } from "./bench/editor.ts";
+import { LIGHTHOUSE_MOBILE, PLAIN_150_MS } from "./bench/browser.ts";
+import { measureStart } from "./bench/menu.ts";
+import { measurePlay, MEASURED_TAPS } from "./bench/play.ts";
+import { measureScreens } from "./bench/screens.ts";
+import { serveFolder } from "./bench/server.ts";
+import { addSamples, summaryTable, type Samples } from "./bench/stats.ts";
+import { measureWordList } from "./bench/wordlist.ts";
+import { gzipSize, startupScripts } from "./bundle-budget.ts";
 import { findChromium } from "./chromium.ts";
-import { startPreview } from "./preview-server.ts";
 
 /**
  * Measures what a learner feels on a mid-range phone: headless Chromium with the CPU slowed
- * four times, a phone viewport and touch. Prints a table and writes bench-results/bench.json.
+ * four times, a phone viewport and touch; the start also on a slow mobile link (Lighthouse's
+ * mobile throttling, and the same link taken literally) against a blank Vite page. Every figure is measured in at least five runs and shown as min / median
+ * / max; a ratio is taken within each run. Prints a table and writes bench-results/bench.json.
  * It is a measurement, not a test: it never fails on a number.
+ *
+ *   npm run bench -- [--port N] [--runs N] [--dist DIR] [--no-editor | --editor-only]
  */
-const DIST = "dist";
-/** BENCH_PORT lets the benchmark run beside another checkout's server. */
-const PORT = Number(process.env.BENCH_PORT ?? 4173);
-const BASE = `http://127.0.0.1:${PORT}/`;
-const CPU_SLOWDOWN = 4;
-const BANK_ROWS = 2000;
-const IMPORT_LINES = 5000;
+const RESULTS = "bench-results";
+const EDITOR_SIZES = [2000, 10_000] as const;
 
-type WordRecord = [number, string, string, string];
-const meaningOf = new Map(
-  (JSON.parse(readFileSync("src/vocab/words.json", "utf8")) as WordRecord[]).map((r) => [
-    r[3].trim(),
-    r[1].trim(),
-  ]),
-);
+const kb = (bytes: number): number => bytes / 1024;
+
+function staticFigures(dist: string): Record<string, number> {
+  const scripts = startupScripts(dist);
+  return {
+    "JS before the main menu (KB gzip)": kb(scripts.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0)),
+  };
+}
+
+async function oneRun(browser: Browser, appUrl: string, blankUrl: string): Promise<Record<string, number>> {
+  const start = await measureStart(browser, appUrl, blankUrl, LIGHTHOUSE_MOBILE);
+  const plain = await measureStart(browser, appUrl, blankUrl, PLAIN_150_MS);
+  const play = await measurePlay(browser, appUrl);
+  const screens = await measureScreens(browser, appUrl);
+  const list = await measureWordList(browser, appUrl);
+  const opens = Object.fromEntries([
+    ...Object.entries(screens.coldOpens).map(([name, ms]) => [
+      `open ${name}, fresh browser → painted (ms)`,
+      ms,
+    ]),
+    ...Object.entries(screens.opens).map(([name, ms]) => [`open ${name}, files cached → painted (ms)`, ms]),
+  ]);
+  const ratio = (opens: Record<string, number>, name: string): number =>
+    (opens[name] ?? Number.NaN) / (opens["terms (reference)"] ?? Number.NaN);
+  return {
+    "main menu LCP, Lighthouse mobile (ms)": start.lcpMs,
+    "blank Vite page LCP, Lighthouse mobile (ms)": start.blankLcpMs,
+    "main menu LCP ÷ blank page LCP, Lighthouse mobile": start.lcpMs / start.blankLcpMs,
+    "main menu LCP, plain 150 ms link (ms)": plain.lcpMs,
+    "blank Vite page LCP, plain 150 ms link (ms)": plain.blankLcpMs,
+    "main menu LCP ÷ blank page LCP, plain 150 ms link": plain.lcpMs / plain.blankLcpMs,
+    "bytes fetched before the menu is usable (KB)": kb(start.bytesBeforeMenu),
+    "layout shift of the start (CLS)": start.startShift,
+    "first tap → highlight painted (ms)": play.firstTapMs,
+    "a later tap → highlight painted (ms)": play.laterTapMs,
+    "first tap ÷ a later tap": play.firstTapMs / play.laterTapMs,
+    [`tap → painted p50 over ${MEASURED_TAPS} taps (ms)`]: play.tapP50Ms,
+    [`tap → painted p95 over ${MEASURED_TAPS} taps (ms)`]: play.tapP95Ms,
+    "wrong overlay: dropped frames": play.wrongDropped,
+    "celebration overlay: dropped frames": play.celebrationDropped,
+    "layout shift during play, A-Z track, two games (all shifts, CLS)": play.playShift,
+    "layout shift during play, random track game (all shifts, CLS)": play.randomPlayShift,
+    ...opens,
+    "A-Z track open ÷ terms open, fresh browser": ratio(screens.coldOpens, "A-Z track"),
+    "fixed track open ÷ terms open, fresh browser": ratio(screens.coldOpens, "fixed track 3"),
+    "A-Z track open ÷ terms open, files cached": ratio(screens.opens, "A-Z track"),
+    "fixed track open ÷ terms open, files cached": ratio(screens.opens, "fixed track 3"),
+    "chooser: JavaScript it fetches (KB, gzip)": kb(screens.chooserJsBytes),
+    "chooser: script files it fetches": screens.chooserJsFiles,
+    "word list: longest task while the second batch builds (ms)": list.longestTask,
+    "word list: longest frame gap while the second batch builds (ms)": list.longestGap,
+  };
+}
+
+function editorFigures(rows: number, f: EditorFigures): Record<string, number> {
+  const at = `editor, ${rows} rows`;
+  return {
+    [`${at}: open → list painted (ms)`]: f.open.ms,
+    [`${at}: open, longest task (ms)`]: f.open.longestTask,
+    [`${at}: one add → painted (ms)`]: f.add.ms,
+    [`${at}: one add, longest task (ms)`]: f.add.longestTask,
+    [`${at}: one edit → painted (ms)`]: f.edit.ms,
+    [`${at}: one edit, longest task (ms)`]: f.edit.longestTask,
+    [`${at}: one delete → painted, from the confirm (ms)`]: f.remove.ms,
+    [`${at}: one delete, longest task (ms)`]: f.remove.longestTask,
+  };
+}
 
 async function main(): Promise<void> {
-  const results: Record<string, number | string> = {};
-  const scripts = startupScripts(DIST);
-  results["JS before main menu (KB gzip)"] = kb(
-    scripts.reduce((sum, file) => sum + gzipSize(join(DIST, file)), 0),
-  );
-  for (const asset of assetSizes(DIST, /\.(wasm|js)$/).filter((a) =>
-    /sqlite|sql\.worker|worker/i.test(a.file),
-  )) {
-    results[`${asset.file} (KB / KB gzip)`] = `${kb(asset.bytes)} / ${kb(asset.gzip)}`;
-  }
-  const stopPreview = await startPreview(PORT);
-  try {
-    Object.assign(results, await measureInBrowser());
-  } finally {
-    stopPreview();
-  }
-  console.table(results);
-  mkdirSync("bench-results", { recursive: true });
-  writeFileSync("bench-results/bench.json", `${JSON.stringify(results, null, 2)}\n`);
-}
-
-async function measureInBrowser(): Promise<Record<string, number>> {
+  const options = parseArgs(process.argv.slice(2), process.env);
+  const samples: Samples = new Map();
+  addSamples(samples, staticFigures(options.dist));
+  const blankDist = await buildBlankPage(join(RESULTS, "blank"));
+  const app = await serveFolder(options.dist, await choosePort(options.port));
+  const blank = await serveFolder(blankDist, await anyFreePort());
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    await context.addInitScript(() => localStorage.setItem("duomconsent", "1"));
-    // tsx keeps function names with a __name helper, which the functions sent to the page also call.
-    await context.addInitScript("globalThis.__name = (fn) => fn;");
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    const cold = await timeToMenu(page);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    const warm = await timeToMenu(page, true);
-    const tap = await tapToHighlight(page);
-    const frames = await celebrationFrames(page);
-    const list = await wordListSecondBatch(page);
-    const bank = await wordBankWithRows(page, BANK_ROWS);
-    const importMs = await importWordFile(page, IMPORT_LINES);
-    return {
-      "cold start to menu (ms)": cold,
-      "offline-warm start to menu (ms)": warm,
-      "tap to painted highlight (ms)": tap,
-      "frames painted during the 3 s celebration": frames.painted,
-      "longest frame gap during the celebration (ms)": frames.longestGap,
-      "word list: longest task while the second batch builds (ms)": list.longestTask,
-      "word list: longest frame gap while the second batch builds (ms)": list.longestGap,
-      "word list: tap on Z to painted jump (ms)": list.jumpMs,
-      "word list: longest frame gap while scrolling (ms)": list.scrollGap,
-      [`word bank: ${BANK_ROWS} adds through the editor (ms)`]: bank.addMs,
-      [`word bank: editor start to ${BANK_ROWS} lines shown (ms)`]: bank.openMs,
-      [`word bank: import of a ${IMPORT_LINES}-line file (ms)`]: importMs,
-    };
+    for (let run = 1; run <= (options.editorOnly ? 0 : options.runs); run += 1) {
+      console.log(`run ${run} of ${options.runs}`);
+      addSamples(samples, await oneRun(browser, app.url, blank.url));
+    }
+    if (!options.skipEditor) {
+      console.log("word bank editor");
+      await measureEditor(browser, app.url, EDITOR_SIZES, options.runs, (rows, figures) => {
+        console.log(`  ${rows} rows: ${JSON.stringify(figures)}`);
+        addSamples(samples, editorFigures(rows, figures));
+      });
+    }
   } finally {
     await browser.close();
+    await app.close();
+    await blank.close();
   }
-}
-
-async function timeToMenu(page: Page, offline = false): Promise<number> {
-  await page.context().setOffline(offline);
-  await page.goto(BASE, { waitUntil: "commit" });
-  await page.locator(".menu-entry").first().waitFor();
-  const ms = await page.evaluate(() => performance.now());
-  await page.context().setOffline(false);
-  return Math.round(ms);
-}
-
-async function tapToHighlight(page: Page): Promise<number> {
-  await page.goto(`${BASE}#random`);
-  const tile = page.locator(".board .tile").first();
-  await tile.waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { tapLatency: Promise<number> };
-    w.tapLatency = new Promise((resolve) => {
-      document.addEventListener(
-        "pointerdown",
-        (event) =>
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - event.timeStamp))),
-        { once: true, capture: true },
-      );
-    });
-  });
-  await tile.tap();
-  return Math.round(
-    await page.evaluate(() => (window as unknown as { tapLatency: Promise<number> }).tapLatency),
+  const table = summaryTable(samples);
+  console.table(table);
+  mkdirSync(RESULTS, { recursive: true });
+  writeFileSync(
+    join(RESULTS, "bench.json"),
+    `${JSON.stringify({ dist: options.dist, runs: options.runs, figures: table, samples: Object.fromEntries(samples) }, null, 2)}\n`,
   );
 }
-
-/** Plays a random game to the end, then counts the frames painted while the celebration runs. */
-async function celebrationFrames(page: Page): Promise<{ painted: number; longestGap: number }> {
-  await page.goto(`${BASE}#random`);
-  const tiles = page.locator(".board .tile");
-  await tiles.first().waitFor();
-  const texts = await tiles.allTextContents();
-  for (const [j, meaning] of texts.entries()) {
-    const i = texts.indexOf(meaningOf.get(meaning) ?? "\u0000");
-    if (i < 0) continue;
-    await tiles.nth(i).tap();
-    await tiles.nth(j).tap();
-    await page.waitForTimeout(2600);
-  }
-  await page.locator(".overlay-celebration.overlay-shown").waitFor();
-  return page.evaluate(
-    () =>
-      new Promise<{ painted: number; longestGap: number }>((resolve) => {
-        const stamps: number[] = [];
-        const frame = (time: number): void => {
-          stamps.push(time);
-          if (time - (stamps[0] ?? time) < 3000) requestAnimationFrame(frame);
-          else {
-            const gaps = stamps.slice(1).map((t, k) => t - (stamps[k] ?? t));
-            resolve({ painted: stamps.length, longestGap: Math.round(Math.max(...gaps)) });
-          }
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
-}
-
-/**
- * Opens the word selection screen (rows with boxes) and watches the main thread from 800 ms
- * after the start until 500 ms after the loading ring went (the second batch of 3062 rows
- * lands at 1000 ms): the longest task the Long Tasks API reports (0 when none reached 50 ms)
- * and the longest gap between painted frames. Then times a tap on Z until the frame after
- * the jump, and scrolls the list 60 px a frame for 120 frames, keeping the longest frame gap.
- */
-async function wordListSecondBatch(
-  page: Page,
-): Promise<{ longestTask: number; longestGap: number; jumpMs: number; scrollGap: number }> {
-  await page.goto(`${BASE}#menu`);
-  await page.locator(".menu-entry").first().waitFor();
-  await page.evaluate(() => {
-    const w = window as unknown as { batchWatch: Promise<{ longestTask: number; longestGap: number }> };
-    w.batchWatch = new Promise((resolve) => {
-      const tasks: PerformanceEntry[] = [];
-      const observer = new PerformanceObserver((entries) => tasks.push(...entries.getEntries()));
-      observer.observe({ type: "longtask" });
-      const stamps: number[] = [];
-      let from = Infinity;
-      let until = Infinity;
-      new MutationObserver((_records, watcher) => {
-        const ring = document.querySelector(".loading-ring");
-        if (ring && from === Infinity) from = performance.now() + 800;
-        if (!ring && from !== Infinity) {
-          until = performance.now() + 500;
-          watcher.disconnect();
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-      const frame = (time: number): void => {
-        if (time >= from) stamps.push(time);
-        if (time < until) return void requestAnimationFrame(frame);
-        observer.disconnect();
-        const gaps = stamps.slice(1).map((t, k) => t - (stamps[k] ?? t));
-        const inWindow = tasks.filter((t) => t.startTime + t.duration >= from);
-        resolve({
-          longestTask: Math.round(Math.max(0, ...inWindow.map((t) => t.duration))),
-          longestGap: Math.round(Math.max(0, ...gaps)),
-        });
-      };
-      requestAnimationFrame(frame);
-    });
-    location.hash = "#select";
-  });
-  const watched = await page.evaluate(
-    () =>
-      (window as unknown as { batchWatch: Promise<{ longestTask: number; longestGap: number }> }).batchWatch,
-  );
-  const jumpMs = await page.evaluate(async () => {
-    const z = [...document.querySelectorAll<HTMLButtonElement>(".letter-button")].find(
-      (button) => button.textContent === "Z",
-    );
-    if (!z) throw new Error("no letter Z");
-    const started = performance.now();
-    z.click();
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-    return Math.round(performance.now() - started);
-  });
-  const scrollGap = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const list = document.querySelector(".word-rows");
-        if (!list) throw new Error("no word list");
-        list.scrollTop = 0;
-        const stamps: number[] = [];
-        const frame = (time: number): void => {
-          stamps.push(time);
-          list.scrollTop += 60;
-          if (stamps.length < 120) return void requestAnimationFrame(frame);
-          const gaps = stamps.slice(1).map((t, k) => t - (stamps[k] ?? t));
-          resolve(Math.round(Math.max(...gaps)));
-        };
-        requestAnimationFrame(frame);
-      }),
-  );
-  return { ...watched, jumpMs, scrollGap };
-}
-
-/** Fills the word bank through the editor, then times a fresh editor start until every line shows. */
-async function wordBankWithRows(page: Page, rows: number): Promise<{ addMs: number; openMs: number }> {
-  await page.goto(`${BASE}#wordinput`);
-  await page.locator(".word-count").filter({ hasText: "总数" }).waitFor();
-  const addMs = await page.evaluate(async (count) => {
-    const panel = document.querySelector(".word-add-panel");
-    const [english, chinese] = panel?.querySelectorAll("input") ?? [];
-    const add = [...(panel?.querySelectorAll("button") ?? [])].find((b) => b.textContent === "添加");
-    const header = document.querySelector(".word-count");
-    if (!english || !chinese || !add || !header) throw new Error("editor not found");
-    const started = performance.now();
-    for (let i = 0; i < count; i++) {
-      english.value = `word${i}`;
-      chinese.value = `词${i}`;
-      add.click();
-    }
-    await new Promise<void>((resolve) => {
-      const check = (): void =>
-        header.textContent?.includes(`:${count})`) ? resolve() : void setTimeout(check, 20);
-      check();
-    });
-    return Math.round(performance.now() - started);
-  }, rows);
-  await page.goto(`${BASE}#menu`);
-  const before = Date.now();
-  await page.goto(`${BASE}#wordinput`);
-  await page
-    .locator(".word-line")
-    .nth(rows - 1)
-    .waitFor({ state: "attached", timeout: 60_000 });
-  return { addMs, openMs: Date.now() - before };
-}
-
-/** Times "导入" of a CSV file of `lines` pairs, from choosing the file to the message. */
-async function importWordFile(page: Page, lines: number): Promise<number> {
-  await page.goto(`${BASE}#wordinput`);
-  await page.locator(".word-count").filter({ hasText: "总数" }).waitFor();
-  const text = Array.from({ length: lines }, (_, i) => `"import ${i}, word","导入的词 ${i}"`).join("\r\n");
-  const before = Date.now();
-  await page
-    .locator("word-input input[type=file]")
-    .setInputFiles({ name: "words.csv", mimeType: "text/csv", buffer: Buffer.from(text, "utf8") });
-  await page
-    .getByRole("dialog")
-    .filter({ hasText: `已导入${lines}个单词` })
-    .waitFor({ timeout: 60_000 });
-  return Date.now() - before;
-}
-
-const kb = (bytes: number): number => Math.round(bytes / 102.4) / 10;
 
 await main();

@@ -23,3 +23,7 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
 ];
 
 export const MENU_FOOTER_TEXT = "欢迎关注VX公众号<松石书屋>";
+
+/** The link under the footer to the backup screen. */
+export const MENU_BACKUP_TEXT = "备份与恢复";
+export const BACKUP_SCREEN = "backup";

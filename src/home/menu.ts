@@ -3,7 +3,7 @@ import type { Screen } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { createBannerArea } from "./banner-area.ts";
 import { runCheckIn } from "./checkin-view.ts";
-import { MENU_ENTRIES, MENU_FOOTER_TEXT } from "./menu-entries.ts";
+import { BACKUP_SCREEN, MENU_BACKUP_TEXT, MENU_ENTRIES, MENU_FOOTER_TEXT } from "./menu-entries.ts";
 import "./menu.css";
 
 /**
@@ -27,10 +27,10 @@ export const screen: Screen = {
     });
     const backupLink = el("button", {
       className: "menu-backup-link",
-      text: "备份与恢复",
+      text: MENU_BACKUP_TEXT,
       attrs: { type: "button" },
     });
-    ctx.scope.listen(backupLink, "click", () => ctx.open("backup"));
+    ctx.scope.listen(backupLink, "click", () => ctx.open(BACKUP_SCREEN));
     const menu = el("section", { className: "menu" }, [
       title,
       banner.element,

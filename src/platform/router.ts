@@ -57,8 +57,14 @@ export interface RouterOptions {
   screens: Readonly<Record<string, ScreenLoader>>;
   home: string;
   services: Services;
-  /** Called after each screen's start has finished (the shell closes its splash here). */
+  /** Called after each screen's start has finished. */
   onStarted?: (name: string) => void;
+  /**
+   * Called whenever the screen on show must be seen: once its start has finished, and
+   * before it opens a message box, which a start may do before it has finished (the shell
+   * takes its splash away here, so a message never stands over the splash).
+   */
+  reveal?: () => void;
 }
 
 export interface Route {
@@ -175,7 +181,25 @@ export class Router {
       console.error(`Duomira: the screen ${route.name} could not start`, error);
       if (!scope.disposed) showStartFailure(ctx);
     }
-    if (!scope.disposed) this.options.onStarted?.(route.name);
+    if (scope.disposed) return;
+    this.options.reveal?.();
+    this.options.onStarted?.(route.name);
+  }
+
+  /** The screen's message boxes, each of which first makes sure the screen itself is seen. */
+  #revealingDialogs(scope: Scope): Dialogs {
+    const dialogs = createDialogs(scope);
+    const reveal = (): void => this.options.reveal?.();
+    return {
+      message: (text) => {
+        reveal();
+        return dialogs.message(text);
+      },
+      confirm: (text) => {
+        reveal();
+        return dialogs.confirm(text);
+      },
+    };
   }
 
   #fromLocation(): Route {
@@ -218,7 +242,7 @@ export class Router {
       clock,
       random,
       sound: { play: (clip) => sound.play(clip, scope) },
-      dialogs: createDialogs(scope),
+      dialogs: this.#revealingDialogs(scope),
       asleep: (ms) => clock.sleep(scope, ms),
       open: (name, query) => live(() => void this.open(name, query)),
       replace: (name, query) => live(() => void this.replace(name, query)),

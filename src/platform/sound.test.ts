@@ -1,6 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { Scope } from "./scope.ts";
-import { createSoundPlayer, unlockOnFirstGesture } from "./sound.ts";
+import {
+  createSoundPlayer,
+  PREPARE_FALLBACK_DELAY_MS,
+  PREPARE_IDLE_TIMEOUT_MS,
+  prepareWhenIdle,
+  unlockOnFirstGesture,
+  type IdleHost,
+} from "./sound.ts";
 
 /** A stand-in audio context that records every playback it starts. */
 function fakeContext(state: AudioContextState = "running") {
@@ -124,5 +131,58 @@ describe("sound player", () => {
     target.dispatchEvent(new Event("pointerdown"));
     target.dispatchEvent(new Event("keydown"));
     expect(context.resume).toHaveBeenCalledOnce();
+  });
+
+  it("creates the context ahead of the gesture, which then only resumes it", async () => {
+    const { context } = fakeContext("suspended");
+    const createContext = vi.fn(() => context as unknown as AudioContext);
+    const player = createSoundPlayer({ urls, fetchBytes, createContext });
+    player.prepare();
+    player.prepare();
+    expect(createContext).toHaveBeenCalledOnce();
+    expect(context.resume).not.toHaveBeenCalled();
+    const target = new EventTarget();
+    unlockOnFirstGesture(player, target);
+    target.dispatchEvent(new Event("pointerdown"));
+    await settle();
+    expect(createContext).toHaveBeenCalledOnce();
+    expect(context.state).toBe("running");
+  });
+});
+
+describe("prepareWhenIdle", () => {
+  it.each([
+    ["an idle callback", true, 5],
+    ["a plain delay where idle callbacks are missing", false, PREPARE_FALLBACK_DELAY_MS],
+  ])("prepares after the next frame and %s", (_, idle, readyAfterMs) => {
+    vi.useFakeTimers();
+    try {
+      const frames: (() => void)[] = [];
+      const idleOptions: { timeout: number }[] = [];
+      const host: IdleHost = {
+        requestAnimationFrame: (callback) => frames.push(callback),
+        setTimeout: (callback, ms) => setTimeout(callback, ms),
+        ...(idle
+          ? {
+              requestIdleCallback: (callback: () => void, options: { timeout: number }) => {
+                idleOptions.push(options);
+                return setTimeout(callback, 5);
+              },
+            }
+          : {}),
+      };
+      const player = { prepare: vi.fn() };
+      prepareWhenIdle(player, host);
+      vi.advanceTimersByTime(1000);
+      expect(player.prepare).not.toHaveBeenCalled();
+      frames.shift()?.();
+      vi.advanceTimersByTime(readyAfterMs - 1);
+      expect(player.prepare).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(player.prepare).toHaveBeenCalledOnce();
+      expect(idleOptions).toEqual(idle ? [{ timeout: PREPARE_IDLE_TIMEOUT_MS }] : []);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

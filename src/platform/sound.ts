@@ -28,6 +28,11 @@ const defaultFetch = async (url: string): Promise<ArrayBuffer> => {
 };
 
 export interface UnlockableSound extends SoundPlayer {
+  /**
+   * Creates the audio context ahead of the first gesture (it starts suspended), so that the
+   * gesture itself only has to resume it: creating a context costs a frame or more on a phone.
+   */
+  prepare(): void;
   /** Resumes the audio context; returns true once audio runs. Call it from a user gesture. */
   unlock(): boolean;
 }
@@ -61,6 +66,9 @@ export function createSoundPlayer(options: SoundOptions): UnlockableSound {
   };
 
   return {
+    prepare() {
+      ensureContext();
+    },
     unlock() {
       const audio = ensureContext();
       if (audio?.state === "suspended") audio.resume().catch(() => undefined);
@@ -101,3 +109,30 @@ export function unlockOnFirstGesture(
 }
 
 const GESTURES = ["pointerdown", "touchend", "keydown"] as const;
+
+/** How long an idle moment may keep the audio context waiting after the first paint. */
+export const PREPARE_IDLE_TIMEOUT_MS = 2000;
+/** Where the browser has no idle callbacks: the wait after the first paint instead. */
+export const PREPARE_FALLBACK_DELAY_MS = 200;
+
+/** What `prepareWhenIdle` needs of the window (tests pass their own). */
+export interface IdleHost {
+  requestAnimationFrame(callback: () => void): unknown;
+  setTimeout(callback: () => void, ms: number): unknown;
+  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
+}
+
+/**
+ * Creates the audio context once the page has painted its next frame and the browser is
+ * idle, so neither the first paint nor the first tap pays for it. A gesture before then
+ * creates it itself (see `unlock`).
+ */
+export function prepareWhenIdle(player: Pick<UnlockableSound, "prepare">, host: IdleHost = globalThis): void {
+  const prepare = (): void => player.prepare();
+  host.requestAnimationFrame(() => {
+    host.setTimeout(() => {
+      if (host.requestIdleCallback) host.requestIdleCallback(prepare, { timeout: PREPARE_IDLE_TIMEOUT_MS });
+      else host.setTimeout(prepare, PREPARE_FALLBACK_DELAY_MS);
+    }, 0);
+  });
+}

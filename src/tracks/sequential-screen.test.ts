@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { trackTitle } from "../engine/track-screen.ts";
 import type { Screen } from "../platform/router.ts";
 import { displayField } from "../vocab/display.ts";
-import { applyOrder, fixedOrder } from "../vocab/orders.ts";
+import { FIXED_TRACK_NUMBERS, type FixedTrackNumber } from "../vocab/keys.ts";
+import { applyOrder, loadFixedOrder, loadedFixedOrder } from "../vocab/orders.ts";
 import { ENGLISH, ID, loadArrayorigin, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { azScreen, fixedScreen } from "./sequential-screen.ts";
 import {
@@ -14,6 +15,13 @@ import {
 } from "./sequential-tracks.ts";
 import { boardTiles, findAllPairs, tapButton } from "../testing/board-play.ts";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
+
+// With its order loaded once, a track screen starts (and reloads) in the same task.
+beforeAll(async () => {
+  for (const n of FIXED_TRACK_NUMBERS) await loadFixedOrder(n);
+});
+
+const fixedOrder = (n: FixedTrackNumber): readonly number[] => loadedFixedOrder(n) ?? [];
 
 const screens: Readonly<Record<string, Screen>> = { az: azScreen, fixed: fixedScreen };
 const AZ_KEY = AZ_TRACK.key;

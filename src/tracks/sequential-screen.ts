@@ -3,7 +3,8 @@ import { gameControlRow, gameNumberField } from "../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
 import { wordArrayCreating } from "../engine/word-array.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
-import { trackWordList } from "../vocab/orders.ts";
+import { withTrackWordList } from "../vocab/orders.ts";
+import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import {
   AZ_TRACK,
@@ -22,8 +23,7 @@ import {
  * move to a game on the track saves its index at once, and a move past either end saves
  * nothing and reloads, so the screen starts again at the saved game.
  */
-function startTrack(ctx: ScreenContext, track: SequentialTrack): void {
-  const list = trackWordList(track.order);
+function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly VocabularyEntry[]): void {
   let k = savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT));
   // Judged by `checkint` only when "开始" is tapped.
   const field = gameNumberField(true);
@@ -63,10 +63,15 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack): void {
   engine.setupGame(wordArrayCreating(list, k, ctx.random));
 }
 
+/** Starts a track once its copy of the list is at hand (a fixed track's order loads on its first start). */
+function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<void> {
+  return withTrackWordList(ctx.scope, track.order, (list) => startTrack(ctx, track, list));
+}
+
 /** The A-Z track, route "#az". */
 export const azScreen: Screen = {
   start(ctx) {
-    startTrack(ctx, AZ_TRACK);
+    return openTrack(ctx, AZ_TRACK);
   },
 };
 
@@ -74,7 +79,7 @@ export const azScreen: Screen = {
 export const fixedScreen: Screen = {
   start(ctx) {
     const track = fixedTrackOf(ctx.query);
-    if (track) startTrack(ctx, track);
-    else ctx.replace(CHOOSER_SCREEN);
+    if (track) return openTrack(ctx, track);
+    ctx.replace(CHOOSER_SCREEN);
   },
 };

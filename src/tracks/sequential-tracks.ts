@@ -1,5 +1,5 @@
 import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
-import { max1, max2 } from "../vocab/vocabulary.ts";
+import { max1, max2 } from "../vocab/list-size.ts";
 
 /**
  * The thirteen sequential tracks as one table, and the rules they share: which game index

@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { Scope } from "../platform/scope.ts";
 import { FIXED_TRACK_NUMBERS } from "./keys.ts";
-import { applyOrder, fixedOrder } from "./orders.ts";
+import { applyOrder, loadFixedOrder, loadedFixedOrder } from "./orders.ts";
 import { ID, loadArrayorigin } from "./vocabulary.ts";
 
 const LENGTH = 3162;
@@ -13,6 +14,12 @@ function spearman(a: readonly number[], b: readonly number[]): number {
   const sum = a.reduce((acc, id, p) => acc + (p - (posB.get(id) ?? Number.NaN)) ** 2, 0);
   return 1 - (6 * sum) / (n * (n * n - 1));
 }
+
+beforeAll(async () => {
+  for (const n of FIXED_TRACK_NUMBERS) await loadFixedOrder(n);
+});
+
+const fixedOrder = (n: (typeof FIXED_TRACK_NUMBERS)[number]): readonly number[] => loadedFixedOrder(n) ?? [];
 
 describe("fixed orders", () => {
   it.each(FIXED_TRACK_NUMBERS)("order%i is a permutation of the ids", (n) => {
@@ -50,5 +57,47 @@ describe("applyOrder", () => {
 
   it("rejects an id the list does not hold", () => {
     expect(() => applyOrder(["a"], [2])).toThrow(/id 2/);
+  });
+});
+
+describe("loading an order", () => {
+  /** The module anew, with no order loaded yet. */
+  async function freshOrders(): Promise<typeof import("./orders.ts")> {
+    vi.resetModules();
+    return import("./orders.ts");
+  }
+
+  it("loads each order once and hands out the same frozen order afterwards", async () => {
+    const orders = await freshOrders();
+    expect(orders.loadedFixedOrder(5)).toBeUndefined();
+    const first = await orders.loadFixedOrder(5);
+    expect(await orders.loadFixedOrder(5)).toBe(first);
+    expect(orders.loadedFixedOrder(5)).toBe(first);
+    expect(orders.loadedFixedOrder(6)).toBeUndefined();
+    expect(Object.isFrozen(first)).toBe(true);
+  });
+
+  it("builds the A-Z list and a loaded order's list at once, a new order's list once it has loaded", async () => {
+    const orders = await freshOrders();
+    const scope = new Scope();
+    const seen: number[][] = [];
+    const use = (list: readonly (readonly [number, ...unknown[]])[]): number =>
+      seen.push(list.slice(0, 8).map((e) => e[0]));
+    expect(orders.withTrackWordList(scope, null, use)).toBeUndefined();
+    const loading = orders.withTrackWordList(scope, 7, use);
+    expect(seen).toHaveLength(1);
+    await loading;
+    expect(orders.withTrackWordList(scope, 7, use)).toBeUndefined();
+    expect(seen).toEqual([[1, 2, 3, 4, 5, 6, 7, 8], fixedOrder(7).slice(0, 8), fixedOrder(7).slice(0, 8)]);
+  });
+
+  it("never builds a list for a screen left while its order loaded", async () => {
+    const orders = await freshOrders();
+    const scope = new Scope();
+    const use = vi.fn();
+    const loading = orders.withTrackWordList(scope, 9, use);
+    scope.dispose();
+    await loading;
+    expect(use).not.toHaveBeenCalled();
   });
 });

@@ -1,34 +1,53 @@
-import orders from "./orders.json";
+import type { Scope } from "../platform/scope.ts";
 import type { FixedTrackNumber } from "./keys.ts";
 import { loadArrayorigin, type VocabularyEntry } from "./vocabulary.ts";
 
-type OrderName = `order${FixedTrackNumber}`;
+type Order = readonly number[];
 
-const FIXED: Readonly<Record<OrderName, readonly number[]>> = Object.freeze({
-  order1: Object.freeze(orders.order1),
-  order2: Object.freeze(orders.order2),
-  order3: Object.freeze(orders.order3),
-  order4: Object.freeze(orders.order4),
-  order5: Object.freeze(orders.order5),
-  order6: Object.freeze(orders.order6),
-  order7: Object.freeze(orders.order7),
-  order8: Object.freeze(orders.order8),
-  order9: Object.freeze(orders.order9),
-  order10: Object.freeze(orders.order10),
-  order11: Object.freeze(orders.order11),
-  order12: Object.freeze(orders.order12),
-});
+/**
+ * The twelve fixed orders, each its own data file (orders/orderN.json, written by
+ * tools/build-orders.ts), fetched only by a screen that plays it. A loaded order is kept for
+ * the rest of the session, so a reload of its track starts at once.
+ */
+const FILES: Readonly<Record<FixedTrackNumber, () => Promise<{ default: number[] }>>> = {
+  1: () => import("./orders/order1.json"),
+  2: () => import("./orders/order2.json"),
+  3: () => import("./orders/order3.json"),
+  4: () => import("./orders/order4.json"),
+  5: () => import("./orders/order5.json"),
+  6: () => import("./orders/order6.json"),
+  7: () => import("./orders/order7.json"),
+  8: () => import("./orders/order8.json"),
+  9: () => import("./orders/order9.json"),
+  10: () => import("./orders/order10.json"),
+  11: () => import("./orders/order11.json"),
+  12: () => import("./orders/order12.json"),
+};
 
-/** The fixed order of track n (`order1` .. `order12`): a permutation of the ids. */
-export function fixedOrder(n: FixedTrackNumber): readonly number[] {
-  return FIXED[`order${n}`];
+const loaded = new Map<FixedTrackNumber, Order>();
+
+/**
+ * The fixed order of track n (`order1` .. `order12`): a permutation of the ids. A failed
+ * load (offline before the app was kept) is not remembered: the next call tries again.
+ */
+export async function loadFixedOrder(n: FixedTrackNumber): Promise<Order> {
+  const known = loaded.get(n);
+  if (known) return known;
+  const order = Object.freeze((await FILES[n]()).default);
+  loaded.set(n, order);
+  return order;
+}
+
+/** Order n when its file has been loaded in this session, else undefined. */
+export function loadedFixedOrder(n: FixedTrackNumber): Order | undefined {
+  return loaded.get(n);
 }
 
 /**
  * The list rearranged by an order in one pass: position p holds the entry whose id is
  * order[p]. `list` is in stored order, so id i sits at position i - 1.
  */
-export function applyOrder<T>(list: readonly T[], order: readonly number[]): T[] {
+export function applyOrder<T>(list: readonly T[], order: Order): T[] {
   return order.map((id) => {
     const entry = list[id - 1];
     if (entry === undefined) throw new Error(`order names id ${id}, which the list does not hold`);
@@ -38,9 +57,28 @@ export function applyOrder<T>(list: readonly T[], order: readonly number[]): T[]
 
 /**
  * A track's own copy of the word list: in fixed order n, or as stored when `order` is null
- * (the A-Z track). Game k of the track holds the entries at 8k .. 8k + 7 of this list.
+ * (the A-Z track, which loads no order). Game k of the track holds the entries at 8k .. 8k + 7.
  */
-export function trackWordList(order: FixedTrackNumber | null): VocabularyEntry[] {
-  const stored = loadArrayorigin();
-  return order ? applyOrder(stored, fixedOrder(order)) : stored;
+export async function loadTrackWordList(order: FixedTrackNumber | null): Promise<VocabularyEntry[]> {
+  return order ? applyOrder(loadArrayorigin(), await loadFixedOrder(order)) : loadArrayorigin();
+}
+
+/**
+ * Runs `use` with a track's own copy of the list: at once when no order file is still to
+ * come (so a reload rebuilds the screen in the same task), otherwise once the order has
+ * loaded, and never when the screen has been left meanwhile.
+ */
+export function withTrackWordList(
+  scope: Scope,
+  order: FixedTrackNumber | null,
+  use: (list: VocabularyEntry[]) => void,
+): void | Promise<void> {
+  const known = order === null ? undefined : loadedFixedOrder(order);
+  if (order === null || known) {
+    use(known ? applyOrder(loadArrayorigin(), known) : loadArrayorigin());
+    return;
+  }
+  return loadTrackWordList(order).then((list) => {
+    if (!scope.disposed) use(list);
+  });
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import * as listSize from "./list-size.ts";
 import { ENGLISH, deriveMax, loadArrayorigin, max1, max2 } from "./vocabulary.ts";
 
 describe("loadArrayorigin", () => {
@@ -27,7 +28,10 @@ describe("deriveMax", () => {
     expect(deriveMax(length)).toEqual({ max1: expected1, max2: expected2 });
   });
 
-  it("gives the loaded list's numbers", () => {
+  it("gives the loaded list's numbers, which the list-free constants repeat", () => {
+    const list = loadArrayorigin();
+    expect(listSize.LIST_LENGTH).toBe(list.length);
+    expect({ max1: listSize.max1, max2: listSize.max2 }).toEqual(deriveMax(list.length));
     expect([max1, max2]).toEqual([394, 395]);
   });
 });

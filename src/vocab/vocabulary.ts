@@ -9,9 +9,6 @@ export const ENGLISH = 1;
 export const PHONETIC = 2;
 export const MEANING = 3;
 
-/** Entries per game of a sequential track. */
-export const GAME_SIZE = 8;
-
 function isEntry(record: readonly unknown[]): record is VocabularyEntry {
   return (
     record.length === 4 &&
@@ -41,13 +38,5 @@ export function loadArrayorigin(): VocabularyEntry[] {
   return [...STORED];
 }
 
-/** The numbers the sequential tracks derive from the list length. */
-export function deriveMax(length: number): { readonly max1: number; readonly max2: number } {
-  const max2 = Math.floor(length / GAME_SIZE);
-  return { max1: max2 - 1, max2 };
-}
-
-/** The number of complete games (and the largest game number a user may type). */
-export const max2 = deriveMax(STORED.length).max2;
-/** The last valid 0-based game index. */
-export const max1 = deriveMax(STORED.length).max1;
+/** The numbers the sequential tracks derive from the list length, kept as constants beside it. */
+export { GAME_SIZE, deriveMax, max1, max2 } from "./list-size.ts";

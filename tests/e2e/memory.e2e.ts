@@ -8,9 +8,9 @@ type Record4 = [number, string, string, string];
 const words = JSON.parse(
   readFileSync(new URL("../../src/vocab/words.json", import.meta.url), "utf8"),
 ) as Record4[];
-const orders = JSON.parse(
-  readFileSync(new URL("../../src/vocab/orders.json", import.meta.url), "utf8"),
-) as Record<string, number[]>;
+const order3 = JSON.parse(
+  readFileSync(new URL("../../src/vocab/orders/order3.json", import.meta.url), "utf8"),
+) as number[];
 
 /** The page's local date under the virtual clock (08:00 UTC is 16:00 in Shanghai). */
 const TODAY = "2026-03-02";
@@ -22,7 +22,7 @@ test.use({ timezoneId: "Asia/Shanghai", locale: "zh-CN" });
 
 /** The sorted tile texts of game g of fixed track 3. */
 function boardOfGame(game: number): string[] {
-  const ids = (orders.order3 ?? []).slice(8 * (game - 1), 8 * game);
+  const ids = order3.slice(8 * (game - 1), 8 * game);
   return ids.flatMap((id) => [words[id - 1]?.[1].trim() ?? "", words[id - 1]?.[3].trim() ?? ""]).sort();
 }
 

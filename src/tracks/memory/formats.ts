@@ -1,5 +1,5 @@
 import { FIXED_TRACK_NUMBERS, type FixedTrackNumber } from "../../vocab/keys.ts";
-import { max2 } from "../../vocab/vocabulary.ts";
+import { max2 } from "../../vocab/list-size.ts";
 import { isDateText, type DateText } from "./dates.ts";
 
 /**

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { trackTitle } from "../../engine/track-screen.ts";
 import { boardTiles, findAllPairs, tapButton } from "../../testing/board-play.ts";
 import { startScreen, type ScreenHarness } from "../../testing/screen-harness.ts";
 import { displayField } from "../../vocab/display.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
-import { trackWordList } from "../../vocab/orders.ts";
-import { ENGLISH, MEANING, type VocabularyEntry } from "../../vocab/vocabulary.ts";
+import { applyOrder, loadFixedOrder, loadedFixedOrder } from "../../vocab/orders.ts";
+import { ENGLISH, loadArrayorigin, MEANING, type VocabularyEntry } from "../../vocab/vocabulary.ts";
 import { parsePlace, parseProgress } from "./formats.ts";
 import { DONE_TEXT, screen } from "./practice-screen.ts";
 
@@ -26,8 +26,14 @@ function open(saved: Record<string, string> = {}): ScreenHarness {
   });
 }
 
+// With its order loaded once, the screen starts (and reloads) in the same task.
+beforeAll(() => loadFixedOrder(3));
+
 const entriesOf = (game: number, order: 3 | null = 3): VocabularyEntry[] =>
-  trackWordList(order).slice(8 * (game - 1), 8 * game);
+  (order ? applyOrder(loadArrayorigin(), loadedFixedOrder(order) ?? []) : loadArrayorigin()).slice(
+    8 * (game - 1),
+    8 * game,
+  );
 const tiles = boardTiles;
 const sorted = (texts: string[]): string[] => [...texts].sort();
 const boardOf = (game: number, order: 3 | null = 3): string[] =>

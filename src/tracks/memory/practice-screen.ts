@@ -6,7 +6,8 @@ import { wordArrayCreating } from "../../engine/word-array.ts";
 import { el } from "../../platform/dom.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { persistentKeys, type FixedTrackNumber } from "../../vocab/keys.ts";
-import { trackWordList } from "../../vocab/orders.ts";
+import { withTrackWordList } from "../../vocab/orders.ts";
+import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
 import { localDateText } from "./dates.ts";
 import {
   formatPlace,
@@ -114,8 +115,7 @@ function closeDate(ctx: ScreenContext, practice: Practice): void {
  * stored with its wrong-pair count after the celebration, then the next game follows; after
  * the last one a message, and back to the settings screen, which opened this one.
  */
-function startPractice(ctx: ScreenContext, practice: Practice): void {
-  const list = trackWordList(practice.order);
+function startPractice(ctx: ScreenContext, practice: Practice, list: readonly VocabularyEntry[]): void {
   const field = gameNumberField(false);
   let position = practice.position;
   let wrong = 0;
@@ -154,7 +154,10 @@ function startPractice(ctx: ScreenContext, practice: Practice): void {
 export const screen: Screen = {
   start(ctx) {
     const practice = readPractice(ctx);
-    if (practice) startPractice(ctx, practice);
-    else ctx.replace(MEMORY_SCREEN);
+    if (!practice) {
+      ctx.replace(MEMORY_SCREEN);
+      return;
+    }
+    return withTrackWordList(ctx.scope, practice.order, (list) => startPractice(ctx, practice, list));
   },
 };

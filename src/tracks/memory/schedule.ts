@@ -1,4 +1,4 @@
-import { max2 } from "../../vocab/vocabulary.ts";
+import { max2 } from "../../vocab/list-size.ts";
 import { dateText, dayNumber, type DateText } from "./dates.ts";
 import type { GameRecord, Play, Progress } from "./formats.ts";
 

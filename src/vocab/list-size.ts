@@ -1,0 +1,19 @@
+/**
+ * The size of the word list and the numbers the sequential tracks derive from it, as
+ * constants, so a screen that needs only the numbers (the chooser, the memory-curve
+ * settings) does not load the list. A unit test checks them against the list itself.
+ */
+export const LIST_LENGTH = 3162;
+
+/** Entries per game of a sequential track. */
+export const GAME_SIZE = 8;
+
+export function deriveMax(length: number): { readonly max1: number; readonly max2: number } {
+  const max2 = Math.floor(length / GAME_SIZE);
+  return { max1: max2 - 1, max2 };
+}
+
+/** The number of complete games (and the largest game number a user may type). */
+export const max2 = deriveMax(LIST_LENGTH).max2;
+/** The last valid 0-based game index. */
+export const max1 = deriveMax(LIST_LENGTH).max1;

@@ -1,0 +1,120 @@
+import type { Browser, Page } from "@playwright/test";
+import { expect, test, TEST_START } from "./support.ts";
+
+/**
+ * The first frame comes from index.html alone: the main menu (or the splash, when the app
+ * starts elsewhere or must ask for consent), and the script takes the menu over in place.
+ */
+const MENU_PARTS =
+  "#app .menu :is(.menu-title, .banner-area, .marq, .canvascontainer, .menu-entry, .menu-footer, .menu-backup-link)";
+const TODAY = new Date(TEST_START).toISOString().slice(0, 10);
+
+/** A returning user (consent given, today's greeting seen), with more stored values if given. */
+const RETURNING = (extra: Record<string, string> = {}): Record<string, string> => ({
+  duomconsent: "1",
+  hasShownToday: new Date().toISOString().slice(0, 10),
+  ...extra,
+});
+
+async function pageWith(
+  browser: Browser,
+  baseURL: string | undefined,
+  width: number,
+  stored: Record<string, string>,
+  options: { javaScriptEnabled?: boolean } = {},
+): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });
+  await context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  return context.newPage();
+}
+
+const boxes = (page: Page) =>
+  page.locator(MENU_PARTS).evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const r = node.getBoundingClientRect();
+      return [node.className, r.x, r.y, r.width, r.height];
+    }),
+  );
+
+/** Keeps the app's module script from running; the page's own inline check still runs. */
+const withoutAppScript = (page: Page) => page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+
+test.describe("first paint", () => {
+  for (const width of [320, 360, 412]) {
+    test(`at ${width} px the menu is painted without script and taken over on the same boxes`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const bare = await pageWith(browser, baseURL, width, RETURNING(), { javaScriptEnabled: false });
+      await bare.goto("/");
+      await expect(bare.locator("#app > .menu[data-static] .menu-entry")).toHaveCount(14);
+      await expect(bare.locator("#splash")).toBeHidden();
+      const painted = await boxes(bare);
+      await bare.screenshot({ path: `screenshots/first-paint-static-${width}.png`, fullPage: true });
+
+      const page = await pageWith(browser, baseURL, width, RETURNING());
+      await page.addInitScript(() => {
+        const w = window as unknown as { shifted: number };
+        w.shifted = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) w.shifted += (entry as unknown as { value: number }).value;
+        }).observe({ type: "layout-shift", buffered: true });
+      });
+      await page.goto("/");
+      await expect(page.locator("#app > .menu:not([data-static])")).toHaveCount(1);
+      await expect(page.locator("[data-static], #splash")).toHaveCount(0);
+      expect(await boxes(page)).toEqual(painted);
+      expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
+      await page.screenshot({ path: `screenshots/first-paint-script-${width}.png`, fullPage: true });
+      await page.getByRole("button", { name: "A-Z赛道" }).tap();
+      await expect(page.locator(".board .tile")).toHaveCount(16);
+    });
+  }
+
+  test("in birthday mode the first paint keeps the picture's room", async ({ browser, baseURL }) => {
+    const stored = RETURNING({ couragecheckedduom: "0" });
+    const bare = await pageWith(browser, baseURL, 360, stored);
+    await withoutAppScript(bare);
+    await bare.goto("/");
+    await expect(bare.locator("#app > .menu[data-static] .canvascontainer")).toBeVisible();
+    const painted = await boxes(bare);
+    const page = await pageWith(browser, baseURL, 360, stored);
+    await page.goto("/");
+    await expect(page.locator(".canvascontainer svg")).toBeAttached();
+    expect(await boxes(page)).toEqual(painted);
+  });
+
+  const splashStarts: [string, string, Record<string, string>][] = [
+    ["another screen's route", "/#az", RETURNING()],
+    ["a first start, before consent", "/", {}],
+  ];
+  for (const [name, url, stored] of splashStarts) {
+    test(`${name} shows the splash, never the menu`, async ({ browser, baseURL }) => {
+      const page = await pageWith(browser, baseURL, 360, stored);
+      await withoutAppScript(page);
+      await page.goto(url);
+      await expect(page.locator("#splash")).toBeVisible();
+      await expect(page.locator("#app > .menu[data-static]")).toBeHidden();
+    });
+  }
+});
+
+test.describe("splash", () => {
+  test("a screen that starts with a message shows it over the screen, not the splash", async ({
+    consented: page,
+  }) => {
+    await page.addInitScript((today) => localStorage.setItem("hasShownToday", today), TODAY);
+    await page.goto("/#owntrack");
+    await expect(page.getByRole("dialog")).toContainText("自建词库的单词数量不足8个");
+    await expect(page.locator("#splash, [data-static]")).toHaveCount(0);
+    await page.screenshot({ path: "screenshots/owntrack-empty-message.png" });
+  });
+});

@@ -1,0 +1,52 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./support.ts";
+
+/** Each screen fetches only the data it shows: no word list for the chooser, one order per fixed track. */
+test.use({ serviceWorkers: "block" });
+
+function scriptsFetched(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on("request", (request) => {
+    const name = new URL(request.url()).pathname.split("/").pop() ?? "";
+    if (name.endsWith(".js")) fetched.push(name);
+  });
+  return fetched;
+}
+
+const orders = (names: string[]) =>
+  names.filter((name) => /^order\d+-/.test(name)).map((name) => name.split("-")[0]);
+const wordList = (names: string[]) => names.filter((name) => name.startsWith("vocabulary-"));
+
+test.describe("what a screen loads", () => {
+  test("the chooser loads no word list and no order; fixed track 3 loads order 3 alone", async ({
+    consented: page,
+  }) => {
+    await page.goto("/");
+    const fetched = scriptsFetched(page);
+    await page.getByRole("button", { name: "12条固定赛道" }).tap();
+    await expect(page.locator(".chooser-track")).toHaveCount(12);
+    expect([...wordList(fetched), ...orders(fetched)]).toEqual([]);
+    await page.getByRole("button", { name: "第3赛道" }).tap();
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+    expect(orders(fetched)).toEqual(["order3"]);
+    expect(wordList(fetched)).toHaveLength(1);
+  });
+
+  test("the A-Z track loads the word list and no order", async ({ consented: page }) => {
+    await page.goto("/");
+    const fetched = scriptsFetched(page);
+    await page.getByRole("button", { name: "A-Z赛道" }).tap();
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+    expect(wordList(fetched)).toHaveLength(1);
+    expect(orders(fetched)).toEqual([]);
+  });
+
+  test("the memory-curve settings load no word list", async ({ consented: page }) => {
+    await page.goto("/");
+    const fetched = scriptsFetched(page);
+    await page.getByRole("button", { name: "记忆曲线赛道" }).tap();
+    await expect(page.locator(".memory-settings")).toBeVisible();
+    await page.waitForLoadState("networkidle");
+    expect([...wordList(fetched), ...orders(fetched)]).toEqual([]);
+  });
+});

@@ -1,0 +1,123 @@
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+
+/**
+ * Pages as the benchmark measures them: a phone of 412 × 823 CSS px with touch, the CPU
+ * slowed four times, and, where asked, a slow mobile link, all through the DevTools protocol.
+ */
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 823 } as const;
+const DEVICE_SCALE = 1.75;
+
+export interface Network {
+  readonly offline: false;
+  readonly latency: number;
+  readonly downloadThroughput: number;
+  readonly uploadThroughput: number;
+}
+
+const kbitPerSecond = (kbit: number): number => (kbit * 1024) / 8;
+
+/**
+ * The mobile link of a Lighthouse mobile run (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s
+ * up) as Lighthouse itself applies it through DevTools: a request latency of 3.75 round trips
+ * (DevTools adds no connection set-up of its own) and 90 % of the bandwidth.
+ */
+export const LIGHTHOUSE_MOBILE: Network = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: kbitPerSecond(1.6 * 1024 * 0.9),
+  uploadThroughput: kbitPerSecond(750 * 0.9),
+};
+
+/** The same link taken literally: 150 ms per request, 1.6 Mbit/s down, 750 kbit/s up. */
+export const PLAIN_150_MS: Network = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: kbitPerSecond(1.6 * 1024),
+  uploadThroughput: kbitPerSecond(750),
+};
+
+export const CONSENT_KEY = "duomconsent";
+export const CONSENT_VERSION = "1";
+export const SHOWN_TODAY_KEY = "hasShownToday";
+
+/**
+ * Init scripts of every page: a returning user who agreed to the terms and has seen today's
+ * greeting; `__paint()`, which resolves with the time of the task after the next frame (so a
+ * change counts once it is painted, not once the DOM holds it); and the `__name` helper that
+ * tsx leaves in functions sent to the page.
+ */
+const INIT = `
+globalThis.__name = (fn) => fn;
+try {
+  if (!localStorage.getItem("${CONSENT_KEY}")) localStorage.setItem("${CONSENT_KEY}", "${CONSENT_VERSION}");
+  if (!localStorage.getItem("${SHOWN_TODAY_KEY}")) localStorage.setItem("${SHOWN_TODAY_KEY}", new Date().toISOString().slice(0, 10));
+} catch {}
+globalThis.__paint = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))));
+`;
+
+export interface BenchPage {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export async function openPage(browser: Browser, options: { network?: Network } = {}): Promise<BenchPage> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: DEVICE_SCALE,
+    hasTouch: true,
+    isMobile: true,
+    // The offline worker would fetch every file of the app right after the first load.
+    serviceWorkers: "block",
+  });
+  await context.addInitScript(INIT);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  if (options.network) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", { ...options.network });
+  }
+  return { context, page, cdp, close: () => context.close() };
+}
+
+/** Page-side: the time of the task after the next painted frame. */
+export function paintedAt(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as unknown as { __paint(): Promise<number> }).__paint());
+}
+
+/** Waits for the main menu the script built (not the first paint's static copy) and its next frame. */
+export async function menuReady(page: Page): Promise<void> {
+  await page.locator("#app > .menu:not([data-static]) .menu-entry").first().waitFor();
+  await paintedAt(page);
+}
+
+/**
+ * Taps the menu entry with `text` and resolves with the milliseconds from the tap's first
+ * input event to the frame after `ready` appears (0 when the page never got the tap).
+ */
+export async function openTimed(page: Page, tap: () => Promise<void>, ready: string): Promise<number> {
+  await page.evaluate((selector) => {
+    const w = globalThis as unknown as { __open: Promise<number>; __paint(): Promise<number> };
+    w.__open = new Promise((resolve) => {
+      addEventListener(
+        "pointerdown",
+        (event) => {
+          const started = event.timeStamp;
+          const done = (): void => void w.__paint().then((t) => resolve(t - started));
+          if (document.querySelector(selector)) return done();
+          new MutationObserver((_records, observer) => {
+            if (!document.querySelector(selector)) return;
+            observer.disconnect();
+            done();
+          }).observe(document, { childList: true, subtree: true, attributes: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, ready);
+  await tap();
+  return page.evaluate(() => (globalThis as unknown as { __open: Promise<number> }).__open);
+}

@@ -1,0 +1,162 @@
+import type { Browser, Page } from "@playwright/test";
+import { menuReady, openPage } from "./browser.ts";
+
+/**
+ * The word bank editor with thousands of rows, driven only through its screen: the two
+ * fields, "添加", a row's "编辑" and "删除", the count header, and "导入" to fill the bank.
+ * Each operation is timed from its tap to the first frame that shows its result, with the
+ * longest task the Long Tasks API saw from the tap until 300 ms after that frame.
+ */
+export interface EditorOp {
+  readonly ms: number;
+  readonly longestTask: number;
+}
+
+export interface EditorFigures {
+  readonly open: EditorOp;
+  readonly add: EditorOp;
+  readonly edit: EditorOp;
+  readonly remove: EditorOp;
+}
+
+const TAIL_MS = 300;
+/** An operation not shown within this long is recorded as not done (NaN) and the run goes on. */
+const OP_LIMIT_MS = 60_000;
+const SLOW_MS = 300_000;
+
+/** What the screen must show for an operation to count as done. */
+interface Goal {
+  readonly count?: number;
+  readonly text?: string;
+}
+
+async function timedTap(page: Page, tap: () => Promise<void>, goal: Goal): Promise<EditorOp> {
+  await page.evaluate(
+    ({ goal, tail }) => {
+      const w = globalThis as unknown as { __op: Promise<EditorOp> };
+      const reached = (): boolean => {
+        if (goal.text !== undefined) {
+          return [...document.querySelectorAll("span, div, td, li")].some((e) => e.textContent === goal.text);
+        }
+        const header = [...document.querySelectorAll("h1, h2, h3, h4")].find((h) =>
+          h.textContent?.includes("总数"),
+        );
+        return header?.textContent?.includes(`:${String(goal.count)})`) === true;
+      };
+      w.__op = new Promise((resolve) => {
+        const tasks: PerformanceEntry[] = [];
+        const longTasks = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
+        longTasks.observe({ type: "longtask" });
+        addEventListener(
+          "pointerdown",
+          (event) => {
+            const started = event.timeStamp;
+            // Looked for once a frame, just before it is painted: a result found there is in
+            // that frame, so the task after it marks the moment it was painted. (Watching
+            // every DOM mutation would itself slow a list of thousands of rows.)
+            const look = (): void => {
+              if (!reached()) return void requestAnimationFrame(look);
+              setTimeout(() => {
+                const painted = performance.now();
+                setTimeout(() => {
+                  longTasks.disconnect();
+                  const mine = tasks.filter((t) => t.startTime + t.duration >= started);
+                  resolve({
+                    ms: painted - started,
+                    longestTask: Math.max(0, ...mine.map((t) => t.duration)),
+                  });
+                }, tail);
+              });
+            };
+            requestAnimationFrame(look);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    { goal, tail: TAIL_MS },
+  );
+  await tap();
+  return page.evaluate(
+    (limit) =>
+      Promise.race([
+        (globalThis as unknown as { __op: Promise<EditorOp> }).__op,
+        new Promise<EditorOp>((resolve) =>
+          setTimeout(() => resolve({ ms: Number.NaN, longestTask: Number.NaN }), limit),
+        ),
+      ]),
+    OP_LIMIT_MS,
+  );
+}
+
+const countHeader = (page: Page) => page.getByRole("heading").filter({ hasText: "总数" });
+
+async function readCount(page: Page): Promise<number> {
+  await countHeader(page).waitFor({ timeout: SLOW_MS });
+  const text = (await countHeader(page).textContent()) ?? "";
+  return Number(/总数:(\d+)/.exec(text)?.[1] ?? Number.NaN);
+}
+
+const visibleField = (page: Page, name: string) =>
+  page.getByRole("textbox", { name, exact: true }).locator("visible=true").first();
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+/** Imports rows through "导入" until the bank holds `rows`. */
+export async function seedBank(page: Page, appUrl: string, rows: number): Promise<void> {
+  await page.goto(`${appUrl}#wordinput`);
+  const have = await readCount(page);
+  if (have >= rows) return;
+  const lines = rows - have;
+  const text = Array.from({ length: lines }, (_, i) => `"seed ${have + i}","种子词 ${have + i}"`).join(
+    "\r\n",
+  );
+  await page
+    .locator("input[type=file]")
+    .setInputFiles({ name: "words.csv", mimeType: "text/csv", buffer: Buffer.from(text, "utf8") });
+  await page
+    .getByRole("dialog")
+    .filter({ hasText: `已导入${lines}个单词` })
+    .waitFor({ timeout: SLOW_MS });
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).click();
+  await page.goto(`${appUrl}#menu`);
+}
+
+/** One run on a bank of `rows`: open, one add, one edit, one delete (which leaves `rows` again). */
+async function editorRun(page: Page, appUrl: string, rows: number, run: number): Promise<EditorFigures> {
+  await page.goto(`${appUrl}#menu`);
+  await menuReady(page);
+  const open = await timedTap(page, () => button(page, "自建通用词库").tap(), { count: rows });
+  await visibleField(page, "英文").fill(`bench ${run}`);
+  await visibleField(page, "中文").fill(`测速 ${run}`);
+  const add = await timedTap(page, () => button(page, "添加").tap(), { count: rows + 1 });
+  await button(page, "编辑").first().tap();
+  const edited = `edited ${run} ${Date.now()}`;
+  await visibleField(page, "英文").fill(edited);
+  const edit = await timedTap(page, () => button(page, "保存").tap(), { text: edited });
+  await button(page, "删除").first().tap();
+  const confirm = page.getByRole("alertdialog").getByRole("button", { name: "确定" });
+  const remove = await timedTap(page, () => confirm.tap(), { count: rows });
+  await page.waitForTimeout(1000);
+  await readCount(page);
+  return { open, add, edit, remove };
+}
+
+/** `runs` runs on a bank of each size, smallest first; one browser profile keeps the bank. */
+export async function measureEditor(
+  browser: Browser,
+  appUrl: string,
+  sizes: readonly number[],
+  runs: number,
+  record: (rows: number, figures: EditorFigures) => void,
+): Promise<void> {
+  const bench = await openPage(browser);
+  try {
+    bench.page.setDefaultTimeout(SLOW_MS);
+    for (const rows of sizes) {
+      await seedBank(bench.page, appUrl, rows);
+      for (let run = 0; run < runs; run += 1) record(rows, await editorRun(bench.page, appUrl, rows, run));
+    }
+  } finally {
+    await bench.close();
+  }
+}

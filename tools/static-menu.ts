@@ -1,0 +1,129 @@
+import type { Plugin } from "vite";
+import { BIRTHDAY_MODE_VALUE } from "../src/home/banner.ts";
+import { DEFAULT_CONSENT, ENGLISH_CONSENT } from "../src/home/consent-files.ts";
+import { MENU_BACKUP_TEXT, MENU_ENTRIES, MENU_FOOTER_TEXT } from "../src/home/menu-entries.ts";
+import { HOME_SCREEN } from "../src/platform/frame.ts";
+import { appobj } from "../src/vocab/appobj.ts";
+import { CONSENT_KEY } from "../src/vocab/keys.ts";
+
+/**
+ * The main menu in index.html, so the first frame shows it before any script has run: the
+ * title, the banner area's fixed parts (clouds, the empty banner strip, the hidden birthday
+ * picture area), the fourteen entries, the footer and the backup link, made from the same
+ * table and texts the menu screen uses, with the same elements and classes, so the screen's
+ * own build (which replaces it in the same task) lands on the same pixels.
+ *
+ * A tiny inline script in the head decides before the first paint whether the menu is what
+ * the app will show: on another route ("#az", "#owntrack" …) or before the terms are agreed
+ * to, the splash shows instead and the copy stays hidden. In birthday mode it keeps the
+ * picture area's room, so the entries do not move when the drawing comes.
+ */
+export const STATIC_MARK = "data-static";
+const MENU_SLOT = "<!--static-menu-->";
+const BOOT_SLOT = "<!--boot-check-->";
+export const SPLASH_CLASS = "boot-splash";
+export const BIRTHDAY_CLASS = "boot-birthday";
+const CLOUD_COUNT = 5;
+
+const ESCAPES: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
+export const escapeHtml = (text: string): string => text.replace(/[&<>"]/g, (c) => ESCAPES[c] ?? c);
+
+function entryMarkup(text: string, emphasised: boolean): string {
+  const className = emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry";
+  return `<li><button class="${className}" type="button">${escapeHtml(text)}</button></li>`;
+}
+
+function bannerMarkup(): string {
+  const clouds = Array.from({ length: CLOUD_COUNT }, (_, i) => `<span class="cloud cloud-${i + 1}"></span>`);
+  return [
+    '<section class="banner-area" aria-label="横幅">',
+    `<div class="banner-clouds" aria-hidden="true">${clouds.join("")}</div>`,
+    '<div class="marq" id="marq"><span class="marq-text"></span></div>',
+    '<div class="canvascontainer" id="canvascontainer" hidden></div>',
+    "</section>",
+  ].join("");
+}
+
+/** The static copy of the main menu. */
+export function staticMenuMarkup(): string {
+  return [
+    `<section class="menu" ${STATIC_MARK}>`,
+    `<h1 class="menu-title">${escapeHtml(appobj.appname)}</h1>`,
+    bannerMarkup(),
+    '<nav aria-label="主菜单"><ul class="menu-list">',
+    ...MENU_ENTRIES.map((entry) => entryMarkup(entry.text, entry.emphasised)),
+    "</ul></nav>",
+    `<p class="menu-footer">${escapeHtml(MENU_FOOTER_TEXT)}</p>`,
+    `<button class="menu-backup-link" type="button">${escapeHtml(MENU_BACKUP_TEXT)}</button>`,
+    "</section>",
+  ].join("");
+}
+
+export interface BootFacts {
+  readonly splashClass: string;
+  readonly birthdayClass: string;
+  readonly home: string;
+  readonly consentKey: string;
+  readonly consentVersions: readonly string[];
+  readonly modeKey: string;
+  readonly birthdayMode: string;
+}
+
+export const BOOT_FACTS: BootFacts = {
+  splashClass: SPLASH_CLASS,
+  birthdayClass: BIRTHDAY_CLASS,
+  home: HOME_SCREEN,
+  consentKey: CONSENT_KEY,
+  consentVersions: [...new Set([DEFAULT_CONSENT.version, ENGLISH_CONSENT.version])],
+  modeKey: appobj.kcouragechecked,
+  birthdayMode: BIRTHDAY_MODE_VALUE,
+};
+
+/**
+ * Which first frame the page shows: the splash class when the route names another screen
+ * than the menu, when no consent is stored, or when the store cannot be read; the birthday
+ * class when the banner is in birthday mode. It is inlined into the page by its source text,
+ * so it uses nothing but its arguments.
+ */
+export function bootCheck(facts: BootFacts, hash: string, storage: Pick<Storage, "getItem">): string[] {
+  const route = hash.replace(/^#/, "").split("?")[0] ?? "";
+  try {
+    if (
+      (route !== "" && route !== facts.home) ||
+      !facts.consentVersions.includes(storage.getItem(facts.consentKey) ?? "")
+    ) {
+      return [facts.splashClass];
+    }
+    return storage.getItem(facts.modeKey) === facts.birthdayMode ? [facts.birthdayClass] : [];
+  } catch {
+    return [facts.splashClass];
+  }
+}
+
+export function bootScript(): string {
+  return `<script>try{document.documentElement.classList.add(...(${bootCheck.toString()})(${JSON.stringify(BOOT_FACTS)},location.hash,localStorage))}catch(e){document.documentElement.classList.add("${SPLASH_CLASS}")}</script>`;
+}
+
+/**
+ * Puts the static menu and the boot check into index.html, and in a build inlines the entry
+ * style sheet: a separate sheet would hold the first paint back by a round trip.
+ */
+export function staticMenu(): Plugin {
+  return {
+    name: "duomira-static-menu",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        let page = html.replace(MENU_SLOT, staticMenuMarkup()).replace(BOOT_SLOT, bootScript());
+        for (const asset of Object.values(context.bundle ?? {})) {
+          if (asset.type !== "asset" || !asset.fileName.endsWith(".css")) continue;
+          const link = new RegExp(
+            `<link rel="stylesheet"[^>]*href="[^"]*${asset.fileName.replace(/[.]/g, "\\.")}"[^>]*>`,
+          );
+          if (link.test(page)) page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
+        }
+        return page;
+      },
+    },
+  };
+}
