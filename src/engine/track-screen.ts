@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import { fitElementTexts } from "../platform/fit-text-dom.ts";
 import { commonFrame, titleBand } from "../platform/frame.ts";
 import type { ScreenContext } from "../platform/router.ts";
@@ -119,11 +119,7 @@ export function trackButton(
   action: () => void,
   className = "",
 ): HTMLElement {
-  const button = el("button", {
-    className: `track-button ${className}`.trim(),
-    text,
-    attrs: { type: "button" },
-  });
+  const button = plainButton(`track-button ${className}`.trim(), text);
   ctx.scope.listen(button, "click", action);
   return button;
 }

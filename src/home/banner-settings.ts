@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import type { Scope } from "../platform/scope.ts";
 import { createSheet, type Sheet } from "../platform/sheet.ts";
 import type { BannerFields } from "./banner.ts";
@@ -38,11 +38,7 @@ export function createBannerSettings(scope: Scope): BannerSettings {
   const [birthLabel, birth] = radio("birth", "生日祝福", false);
   const sloganFields = [sloganInput("激励语一"), sloganInput("激励语二"), sloganInput("激励语三")] as const;
   const birthdayField = sloganInput("生日祝福文字");
-  const save = el("button", {
-    className: "banner-save",
-    text: "更新",
-    attrs: { type: "button", id: "save" },
-  });
+  const save = plainButton("banner-save", "更新", { id: "save" });
   const group = el(
     "div",
     { className: "banner-modes", attrs: { role: "radiogroup", "aria-label": "横幅模式" } },

@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import type { KeyValueStore } from "../platform/kv.ts";
 import { CONSENT_KEY } from "../vocab/keys.ts";
 import {
@@ -105,7 +105,7 @@ function run(part: ConsentFile["message"][number][number]): Node {
 async function showDocument(which: "terms" | "privacy"): Promise<void> {
   const { PRIVACY_POLICY, SERVICE_AGREEMENT, TERMS_HEADINGS } = await import("./terms-text.ts");
   const heading = which === "terms" ? TERMS_HEADINGS.agreement : TERMS_HEADINGS.privacy;
-  const close = el("button", { className: "consent-doc-close", text: "关闭", attrs: { type: "button" } });
+  const close = plainButton("consent-doc-close", "关闭");
   const viewer = el(
     "dialog",
     { className: "consent-doc", attrs: { "aria-labelledby": "consent-doc-title" } },

@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import type { Screen } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { createBannerArea } from "./banner-area.ts";
@@ -17,19 +17,14 @@ export const screen: Screen = {
     const title = el("h1", { className: "menu-title" });
     const banner = createBannerArea(ctx);
     const entries = MENU_ENTRIES.map((entry) => {
-      const button = el("button", {
-        className: entry.emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry",
-        text: entry.text,
-        attrs: { type: "button" },
-      });
+      const button = plainButton(
+        entry.emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry",
+        entry.text,
+      );
       ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
       return el("li", {}, [button]);
     });
-    const backupLink = el("button", {
-      className: "menu-backup-link",
-      text: MENU_BACKUP_TEXT,
-      attrs: { type: "button" },
-    });
+    const backupLink = plainButton("menu-backup-link", MENU_BACKUP_TEXT);
     ctx.scope.listen(backupLink, "click", () => ctx.open(BACKUP_SCREEN));
     const menu = el("section", { className: "menu" }, [
       title,

@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import { commonFrame, titleBand } from "../platform/frame.ts";
 import { useInstallOffer, watchInstallOffer, type InstallState } from "../platform/install-prompt.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
@@ -48,11 +48,7 @@ function installSection(ctx: ScreenContext): HTMLElement {
     if (standalone) return body.replaceChildren(el("p", { text: STANDALONE_TEXT }));
     if (offer === "installed") return body.replaceChildren(el("p", { text: INSTALLED_TEXT }));
     if (!offer) return body.replaceChildren(el("p", { text: INSTALL_HOWTO_TEXT }));
-    const install = el("button", {
-      className: "moreapps-button",
-      text: INSTALL_BUTTON_TEXT,
-      attrs: { type: "button" },
-    });
+    const install = plainButton("moreapps-button", INSTALL_BUTTON_TEXT);
     ctx.scope.listen(install, "click", () => {
       void ctx.scope.guard(useInstallOffer(offer)).finally(() => show(undefined));
     });
@@ -64,11 +60,7 @@ function installSection(ctx: ScreenContext): HTMLElement {
 
 function persistButton(scope: Scope, storage: StorageManager, status: HTMLElement): HTMLElement[] {
   if (typeof storage.persist !== "function") return [];
-  const ask = el("button", {
-    className: "moreapps-button",
-    text: PERSIST_BUTTON_TEXT,
-    attrs: { type: "button" },
-  });
+  const ask = plainButton("moreapps-button", PERSIST_BUTTON_TEXT);
   scope.listen(ask, "click", () => {
     void scope.guard(storage.persist().catch(() => false)).then((kept) => {
       status.textContent = kept ? PERSISTED_TEXT : PERSIST_REFUSED_TEXT;
@@ -97,11 +89,7 @@ function storageSection(ctx: ScreenContext): HTMLElement {
  */
 export const screen: Screen = {
   start(ctx) {
-    const backup = el("button", {
-      className: "moreapps-button",
-      text: BACKUP_TEXT,
-      attrs: { type: "button" },
-    });
+    const backup = plainButton("moreapps-button", BACKUP_TEXT);
     ctx.scope.listen(backup, "click", () => ctx.open(BACKUP_SCREEN));
     ctx.root.append(
       el("section", { className: "moreapps" }, [

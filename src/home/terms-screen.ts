@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import { BACK_LINK_TEXT } from "../platform/frame.ts";
 import type { Screen } from "../platform/router.ts";
 import { PRIVACY_POLICY, SERVICE_AGREEMENT, TERMS_HEADINGS } from "./terms-text.ts";
@@ -8,7 +8,7 @@ import "./terms.css";
 export const screen: Screen = {
   start(ctx) {
     const policy = el("p", { className: "terms-text" });
-    const back = el("button", { className: "terms-back", text: BACK_LINK_TEXT, attrs: { type: "button" } });
+    const back = plainButton("terms-back", BACK_LINK_TEXT);
     ctx.scope.listen(back, "click", () => ctx.back());
     ctx.root.append(
       el("article", { className: "terms" }, [

@@ -25,6 +25,15 @@ export function el<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+/** A button that never submits a form (type "button"), its label set as text. */
+export function plainButton(
+  className: string,
+  text: string,
+  attrs: Record<string, string> = {},
+): HTMLButtonElement {
+  return el("button", { className, text, attrs: { type: "button", ...attrs } });
+}
+
 export function setText(element: Element, text: string): void {
   element.textContent = text;
 }

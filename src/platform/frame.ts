@@ -1,4 +1,4 @@
-import { el } from "./dom.ts";
+import { el, plainButton } from "./dom.ts";
 import type { ScreenContext } from "./router.ts";
 
 export const BACK_LINK_TEXT = "<<返回主菜单";
@@ -7,7 +7,7 @@ export const HOME_SCREEN = "menu";
 
 /** The back link and footer that end every screen; the back link starts the main menu anew. */
 export function commonFrame(ctx: ScreenContext, extraButtons: readonly HTMLElement[] = []): HTMLElement {
-  const back = el("button", { className: "back-link", text: BACK_LINK_TEXT, attrs: { type: "button" } });
+  const back = plainButton("back-link", BACK_LINK_TEXT);
   ctx.scope.listen(back, "click", () => ctx.home());
   return el("footer", { className: "common-frame" }, [
     el("div", { className: "back-row" }, [back, ...extraButtons]),

@@ -1,5 +1,5 @@
 import type { Clock } from "./clock.ts";
-import { el } from "./dom.ts";
+import { el, plainButton } from "./dom.ts";
 import type { Scope } from "./scope.ts";
 import "./notice.css";
 
@@ -48,11 +48,7 @@ export const UPDATE_BUTTON_TEXT = "更新";
 export function showUpdateOffer(onUpdate: () => void, host: HTMLElement = document.body): void {
   const area = noticeArea(host);
   if (area.querySelector(".update-offer")) return;
-  const button = el("button", {
-    className: "update-button",
-    text: UPDATE_BUTTON_TEXT,
-    attrs: { type: "button" },
-  });
+  const button = plainButton("update-button", UPDATE_BUTTON_TEXT);
   button.addEventListener("click", onUpdate);
   area.append(
     el("div", { className: "update-offer", attrs: { role: "status" } }, [

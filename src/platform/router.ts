@@ -1,6 +1,6 @@
 import type { Clock } from "./clock.ts";
 import { createDialogs, type Dialogs } from "./dialogs.ts";
-import { el } from "./dom.ts";
+import { el, plainButton } from "./dom.ts";
 import { BACK_LINK_TEXT } from "./frame.ts";
 import type { KeyValueStore } from "./kv.ts";
 import { showNotice } from "./notice.ts";
@@ -88,8 +88,8 @@ export const STORAGE_REFUSED_TEXT = "存储空间不可用,进度将不会被保
 
 /** What a screen that failed to load or start leaves: a plain message and a way home. */
 function showStartFailure(ctx: ScreenContext): void {
-  const retry = el("button", { className: "back-link", text: "重试", attrs: { type: "button" } });
-  const back = el("button", { className: "back-link", text: BACK_LINK_TEXT, attrs: { type: "button" } });
+  const retry = plainButton("back-link", "重试");
+  const back = plainButton("back-link", BACK_LINK_TEXT);
   ctx.scope.listen(retry, "click", () => ctx.reload());
   ctx.scope.listen(back, "click", () => ctx.home());
   ctx.root.replaceChildren(

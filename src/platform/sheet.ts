@@ -1,4 +1,4 @@
-import { el } from "./dom.ts";
+import { el, plainButton } from "./dom.ts";
 import type { Scope } from "./scope.ts";
 import "./sheet.css";
 
@@ -34,11 +34,7 @@ let sheetCount = 0;
 
 export function createSheet(scope: Scope, options: SheetOptions): Sheet {
   const headingId = `sheet-title-${++sheetCount}`;
-  const close = el("button", {
-    className: "sheet-close",
-    text: SHEET_CLOSE_LABEL,
-    attrs: { type: "button" },
-  });
+  const close = plainButton("sheet-close", SHEET_CLOSE_LABEL);
   const dialog = el("dialog", { className: "sheet", attrs: { "aria-labelledby": headingId } }, [
     el("div", { className: "sheet-body" }, [
       el("div", { className: "sheet-header" }, [
@@ -48,10 +44,9 @@ export function createSheet(scope: Scope, options: SheetOptions): Sheet {
       ...options.content,
     ]),
   ]);
-  const trigger = el("button", {
-    className: "sheet-trigger",
-    text: options.triggerText ?? options.triggerLabel,
-    attrs: { type: "button", "aria-haspopup": "dialog", "aria-label": options.triggerLabel },
+  const trigger = plainButton("sheet-trigger", options.triggerText ?? options.triggerLabel, {
+    "aria-haspopup": "dialog",
+    "aria-label": options.triggerLabel,
   });
   const sheet: Sheet = {
     trigger,

@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import { commonFrame } from "../platform/frame.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { FIXED_TRACKS, type SequentialTrack } from "./sequential-tracks.ts";
@@ -10,7 +10,7 @@ export const MANUAL_TEXT = "赛道功能介绍手册";
 export const MANUAL_SCREEN = "manual";
 
 function trackChoice(ctx: ScreenContext, track: SequentialTrack): HTMLElement {
-  const button = el("button", { className: "chooser-track", text: track.name, attrs: { type: "button" } });
+  const button = plainButton("chooser-track", track.name);
   ctx.scope.listen(button, "click", () => ctx.open(track.route.screen, track.route.query));
   return button;
 }
@@ -21,11 +21,7 @@ function trackChoice(ctx: ScreenContext, track: SequentialTrack): HTMLElement {
  */
 export const screen: Screen = {
   start(ctx) {
-    const manual = el("button", {
-      className: "chooser-manual",
-      text: MANUAL_TEXT,
-      attrs: { type: "button" },
-    });
+    const manual = plainButton("chooser-manual", MANUAL_TEXT);
     ctx.scope.listen(manual, "click", () => ctx.open(MANUAL_SCREEN));
     ctx.root.append(
       el("section", { className: "chooser" }, [

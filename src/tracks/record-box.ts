@@ -1,6 +1,6 @@
 import { NBSP } from "../engine/track-screen.ts";
 import type { Clock } from "../platform/clock.ts";
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import type { Scope } from "../platform/scope.ts";
 
 export const RECORD_LABEL = "最快🏆纪录:";
@@ -71,11 +71,7 @@ function newRecordBanner(
 export function createRecordBox(scope: Scope, clock: Clock, maincolor: string): RecordBox {
   const recordField = el("span", { className: "record-field" });
   const clockField = el("span", { className: "clock-field" });
-  const deleteButton = el("button", {
-    className: "record-delete",
-    text: DELETE_TEXT,
-    attrs: { type: "button", "aria-label": DELETE_LABEL },
-  });
+  const deleteButton = plainButton("record-delete", DELETE_TEXT, { "aria-label": DELETE_LABEL });
   const part = (children: Node[]): HTMLElement => el("span", { className: "record-part" }, children);
   const box = el("div", { className: "record-box", style: { "border-color": maincolor } }, [
     part([new Text(`${RECORD_LABEL}${NBSP}${NBSP}`), recordField, new Text(`${NBSP}${NBSP}`), deleteButton]),

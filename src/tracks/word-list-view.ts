@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import type { ScreenContext } from "../platform/router.ts";
 import type { Scope } from "../platform/scope.ts";
 import { displayJoined } from "../vocab/display.ts";
@@ -34,7 +34,7 @@ export interface WordListView {
 function letterIndex(scope: Scope, jump: (id: number) => void): { nav: HTMLElement; held: HTMLElement } {
   const held = el("div", { className: "held-letter", attrs: { "aria-hidden": "true" } });
   const buttons = LETTER_INDEX.map((row) => {
-    const button = el("button", { className: "letter-button", text: row.letter, attrs: { type: "button" } });
+    const button = plainButton("letter-button", row.letter);
     scope.listen(button, "click", () => jump(row.firstId));
     scope.listen(button, "pointerdown", () => {
       held.textContent = row.letter;

@@ -1,6 +1,6 @@
 import type { Clock } from "../platform/clock.ts";
 import type { Dialogs } from "../platform/dialogs.ts";
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import { downloadText, filePicker } from "../platform/download.ts";
 import type { Scope } from "../platform/scope.ts";
 import { decodeWordFile, readWordFile, writeWordFile } from "./csv.ts";
@@ -53,16 +53,8 @@ const T = WORD_DATA_TEXTS;
  */
 export function wordDataTools(context: WordDataContext, host: WordDataHost): HTMLElement {
   const { scope } = context;
-  const importButton = el("button", {
-    className: "word-data-button",
-    text: T.import,
-    attrs: { type: "button" },
-  });
-  const exportButton = el("button", {
-    className: "word-data-button",
-    text: T.export,
-    attrs: { type: "button" },
-  });
+  const importButton = plainButton("word-data-button", T.import);
+  const exportButton = plainButton("word-data-button", T.export);
   const busy = (on: boolean): void => {
     importButton.disabled = on;
     exportButton.disabled = on;

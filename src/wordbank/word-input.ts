@@ -1,6 +1,6 @@
 import type { Clock } from "../platform/clock.ts";
 import type { Dialogs } from "../platform/dialogs.ts";
-import { el, setText } from "../platform/dom.ts";
+import { el, plainButton, setText } from "../platform/dom.ts";
 import type { Scope } from "../platform/scope.ts";
 import { BankList } from "./bank-list.ts";
 import { unavailableText } from "./failure.ts";
@@ -48,10 +48,6 @@ function textField(label: string): { label: HTMLLabelElement; input: HTMLInputEl
   return { label: el("label", { className: "word-field" }, [el("span", { text: label }), input]), input };
 }
 
-function button(text: string, className: string): HTMLButtonElement {
-  return el("button", { className, text, attrs: { type: "button" } });
-}
-
 /** Where a shown failure came from: a later success of the same kind, or any write, clears it. */
 type FailureSource = "read" | "write";
 
@@ -77,9 +73,9 @@ export class Wordinput extends HTMLElement {
   readonly #editId = el("input", { attrs: { type: "hidden", name: "id" } });
   readonly #editEnglish = textField(T.english);
   readonly #editChinese = textField(T.chinese);
-  readonly #addButton = button(T.add, "word-action");
-  readonly #fromListButton = button(T.fromList, "word-action");
-  readonly #saveButton = button(T.save, "word-action");
+  readonly #addButton = plainButton("word-action", T.add);
+  readonly #fromListButton = plainButton("word-action", T.fromList);
+  readonly #saveButton = plainButton("word-action", T.save);
   readonly #addPanel = el("div", { className: "word-panel word-add-panel", attrs: { role: "tabpanel" } });
   readonly #editPanel = el("div", { className: "word-panel word-edit-panel", attrs: { role: "tabpanel" } });
   readonly #status = el("p", { className: "word-status", attrs: { role: "alert" } });

@@ -1,4 +1,4 @@
-import { el } from "../platform/dom.ts";
+import { el, plainButton } from "../platform/dom.ts";
 import type { WordBankRow } from "./word-bank.ts";
 
 export const WORD_LINE_TEXTS = {
@@ -15,7 +15,7 @@ const T = WORD_LINE_TEXTS;
 const OPEN_CLASS = "word-line-open";
 
 function lineButton(text: string, action: LineAction, className = "word-line-button"): HTMLButtonElement {
-  return el("button", { className, text, attrs: { type: "button", "data-action": action } });
+  return plainButton(className, text, { "data-action": action });
 }
 
 /**

@@ -1,4 +1,4 @@
-import { el, setText } from "../../platform/dom.ts";
+import { el, plainButton, setText } from "../../platform/dom.ts";
 import { downloadText, filePicker } from "../../platform/download.ts";
 import { commonFrame, titleBand } from "../../platform/frame.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
@@ -44,16 +44,8 @@ export function backupScreen(openBank: OpenBank = openStore): Screen {
   return {
     start(ctx) {
       const status = el("p", { className: "backup-status", attrs: { role: "status" } });
-      const exportButton = el("button", {
-        className: "backup-button",
-        text: T.export,
-        attrs: { type: "button" },
-      });
-      const restoreButton = el("button", {
-        className: "backup-button",
-        text: T.restore,
-        attrs: { type: "button" },
-      });
+      const exportButton = plainButton("backup-button", T.export);
+      const restoreButton = plainButton("backup-button", T.restore);
       let bank: Promise<EditableWordBank> | undefined;
       const actions = {
         bank: () => (bank ??= openBank(ctx)),

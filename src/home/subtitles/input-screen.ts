@@ -1,4 +1,4 @@
-import { el } from "../../platform/dom.ts";
+import { el, plainButton } from "../../platform/dom.ts";
 import { commonFrame, titleBand } from "../../platform/frame.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { appobj } from "../../vocab/appobj.ts";
@@ -87,12 +87,8 @@ export const screen: Screen = {
       count: el("p", { className: "zimu-count", attrs: { "aria-live": "polite" } }),
       list: el("ol", { className: "zimu-list", attrs: { "aria-label": "收藏的字幕句子" } }),
     };
-    const addButton = el("button", { className: "zimu-add", text: ADD_TEXT, attrs: { type: "button" } });
-    const slideshow = el("button", {
-      className: "zimu-link",
-      text: SLIDESHOW_LINK_TEXT,
-      attrs: { type: "button" },
-    });
+    const addButton = plainButton("zimu-add", ADD_TEXT);
+    const slideshow = plainButton("zimu-link", SLIDESHOW_LINK_TEXT);
     ctx.scope.listen(addButton, "click", () => void add(ctx, view));
     ctx.scope.listen(slideshow, "click", () => ctx.open(SLIDESHOW_SCREEN));
     ctx.root.append(

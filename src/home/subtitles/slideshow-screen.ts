@@ -1,4 +1,4 @@
-import { el } from "../../platform/dom.ts";
+import { el, plainButton } from "../../platform/dom.ts";
 import { commonFrame, titleBand } from "../../platform/frame.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import type { Scope } from "../../platform/scope.ts";
@@ -23,7 +23,7 @@ export const secondsText = (seconds: number): string => `${seconds}秒`;
 export const positionText = (index: number, count: number): string => `${index + 1} / ${count}`;
 
 function button(scope: Scope, text: string, className: string, action: () => void): HTMLButtonElement {
-  const element = el("button", { className, text, attrs: { type: "button" } });
+  const element = plainButton(className, text);
   scope.listen(element, "click", action);
   return element;
 }

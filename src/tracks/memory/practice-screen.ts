@@ -3,7 +3,7 @@ import { CELEBRATION_HOLD_MS } from "../../engine/feedback.ts";
 import { gameControlRow, gameNumberField } from "../../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../../engine/track-screen.ts";
 import { wordArrayCreating } from "../../engine/word-array.ts";
-import { el } from "../../platform/dom.ts";
+import { el, plainButton } from "../../platform/dom.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { persistentKeys, type FixedTrackNumber } from "../../vocab/keys.ts";
 import { withTrackWordList } from "../../vocab/orders.ts";
@@ -67,11 +67,7 @@ function recordPlay(ctx: ScreenContext, practice: Practice, game: number, wrong:
  * trip through a date leaves no extra history entry behind.
  */
 function backToSettings(ctx: ScreenContext): HTMLElement {
-  const link = el("button", {
-    className: "back-link",
-    text: BACK_TO_SETTINGS_TEXT,
-    attrs: { type: "button" },
-  });
+  const link = plainButton("back-link", BACK_TO_SETTINGS_TEXT);
   ctx.scope.listen(link, "click", () => ctx.back());
   return link;
 }

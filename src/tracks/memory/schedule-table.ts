@@ -1,4 +1,4 @@
-import { el } from "../../platform/dom.ts";
+import { el, plainButton } from "../../platform/dom.ts";
 import type { ScreenContext } from "../../platform/router.ts";
 import type { DateText } from "./dates.ts";
 import { contentText, isOverdue, practiceList, type ScheduleRow } from "./schedule.ts";
@@ -18,9 +18,7 @@ function tableRow(row: ScheduleRow, today: DateText): HTMLTableRowElement {
   const isToday = row.date === today;
   const overdue = isOverdue(row, today);
   const text = contentText(row);
-  const content = practiceList(row).length
-    ? el("button", { className: "memory-open", text, attrs: { type: "button" } })
-    : el("span", { text });
+  const content = practiceList(row).length ? plainButton("memory-open", text) : el("span", { text });
   const tr = el(
     "tr",
     {

@@ -1,4 +1,4 @@
-import { el } from "../../platform/dom.ts";
+import { el, plainButton } from "../../platform/dom.ts";
 import { isDateText, type DateText } from "./dates.ts";
 import {
   DEFAULT_SETTINGS,
@@ -55,7 +55,7 @@ export function settingsForm(settings: MemorySettings): SettingsForm {
   perDay.value = String(settings.perDay);
   const start = el("input", { className: "memory-start", attrs: { type: "date" } });
   start.value = settings.start ?? "";
-  const save = el("button", { className: "memory-save", text: SAVE_TEXT, attrs: { type: "button" } });
+  const save = plainButton("memory-save", SAVE_TEXT);
   const element = el("div", { className: "memory-form" }, [
     labelled(`${id}-track`, TRACK_LABEL, track),
     labelled(`${id}-per-day`, PER_DAY_LABEL, perDay),
