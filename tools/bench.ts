@@ -5,6 +5,7 @@ import { choosePort, anyFreePort, parseArgs } from "./bench/args.ts";
 import { buildBlankPage } from "./bench/blank.ts";
 import { measureEditor, type EditorFigures } from "./bench/editor.ts";
 import { LIGHTHOUSE_MOBILE, PLAIN_150_MS } from "./bench/browser.ts";
+import { measureLighthouseStart } from "./bench/lighthouse.ts";
 import { measureStart } from "./bench/menu.ts";
 import { measurePlay, MEASURED_TAPS } from "./bench/play.ts";
 import { measureScreens } from "./bench/screens.ts";
@@ -16,9 +17,11 @@ import { findChromium } from "./chromium.ts";
 
 /**
  * Measures what a learner feels on a mid-range phone: headless Chromium with the CPU slowed
- * four times, a phone viewport and touch; the start also on a slow mobile link (Lighthouse's
- * mobile throttling, and the same link taken literally) against a blank Vite page. Every figure is measured in at least five runs and shown as min / median
- * / max; a ratio is taken within each run. Prints a table and writes bench-results/bench.json.
+ * four times, a phone viewport and touch. The start is set against a blank Vite page three
+ * ways: as Lighthouse's own mobile run rates it (simulated throttling), and on a slow link
+ * applied to the browser (Lighthouse's mobile link as DevTools applies it, and the same
+ * link taken literally), where every request really waits. Every figure is measured in at
+ * least five runs and shown as min / median / max; a ratio is taken within each run. Prints a table and writes bench-results/bench.json.
  * It is a measurement, not a test: it never fails on a number.
  *
  *   npm run bench -- [--port N] [--runs N] [--dist DIR] [--no-editor | --editor-only]
@@ -35,7 +38,13 @@ function staticFigures(dist: string): Record<string, number> {
   };
 }
 
-async function oneRun(browser: Browser, appUrl: string, blankUrl: string): Promise<Record<string, number>> {
+async function oneRun(
+  browser: Browser,
+  chromePath: string,
+  appUrl: string,
+  blankUrl: string,
+): Promise<Record<string, number>> {
+  const rated = await measureLighthouseStart(chromePath, appUrl, blankUrl);
   const start = await measureStart(browser, appUrl, blankUrl, LIGHTHOUSE_MOBILE);
   const plain = await measureStart(browser, appUrl, blankUrl, PLAIN_150_MS);
   const play = await measurePlay(browser, appUrl);
@@ -51,9 +60,12 @@ async function oneRun(browser: Browser, appUrl: string, blankUrl: string): Promi
   const ratio = (opens: Record<string, number>, name: string): number =>
     (opens[name] ?? Number.NaN) / (opens["terms (reference)"] ?? Number.NaN);
   return {
-    "main menu LCP, Lighthouse mobile (ms)": start.lcpMs,
-    "blank Vite page LCP, Lighthouse mobile (ms)": start.blankLcpMs,
-    "main menu LCP ÷ blank page LCP, Lighthouse mobile": start.lcpMs / start.blankLcpMs,
+    "main menu LCP, Lighthouse's own mobile run (ms)": rated.lcpMs,
+    "blank Vite page LCP, Lighthouse's own mobile run (ms)": rated.blankLcpMs,
+    "main menu LCP ÷ blank page LCP, Lighthouse's own mobile run": rated.lcpMs / rated.blankLcpMs,
+    "main menu LCP, Lighthouse's link applied in DevTools (ms)": start.lcpMs,
+    "blank Vite page LCP, Lighthouse's link applied in DevTools (ms)": start.blankLcpMs,
+    "main menu LCP ÷ blank page LCP, Lighthouse's link applied in DevTools": start.lcpMs / start.blankLcpMs,
     "main menu LCP, plain 150 ms link (ms)": plain.lcpMs,
     "blank Vite page LCP, plain 150 ms link (ms)": plain.blankLcpMs,
     "main menu LCP ÷ blank page LCP, plain 150 ms link": plain.lcpMs / plain.blankLcpMs,
@@ -101,11 +113,13 @@ async function main(): Promise<void> {
   const blankDist = await buildBlankPage(join(RESULTS, "blank"));
   const app = await serveFolder(options.dist, await choosePort(options.port));
   const blank = await serveFolder(blankDist, await anyFreePort());
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error("no Chromium found: install it or set CHROME_PATH");
+  const browser = await chromium.launch({ executablePath: chromePath });
   try {
     for (let run = 1; run <= (options.editorOnly ? 0 : options.runs); run += 1) {
       console.log(`run ${run} of ${options.runs}`);
-      addSamples(samples, await oneRun(browser, app.url, blank.url));
+      addSamples(samples, await oneRun(browser, chromePath, app.url, blank.url));
     }
     if (!options.skipEditor) {
       console.log("word bank editor");
