@@ -43,14 +43,17 @@ const screens: Record<string, ScreenLoader> = {
 
 /**
  * The first frame is index.html's own: the static main menu, or the splash when the app
- * starts on another screen or must ask for consent first. This takes the splash away once
- * the first screen is to be seen, and then, when the browser is idle, readies the audio.
+ * starts on another screen or must ask for consent first. The static menu is handed to the
+ * router for the main menu to adopt; the splash is taken away once the first screen is to
+ * be seen, and then, when the browser is idle, the audio is readied.
  */
-function firstFrameTakeover(sound: UnlockableSound): { reveal: () => void } {
+function firstFrameTakeover(sound: UnlockableSound): { firstFrame?: HTMLElement; reveal: () => void } {
   const splashShown = document.documentElement.classList.contains("boot-splash");
-  if (splashShown) document.querySelector("#app > [data-static]")?.remove();
+  const copy = document.querySelector<HTMLElement>("#app > [data-static]") ?? undefined;
+  if (splashShown) copy?.remove();
   let revealed = false;
   return {
+    firstFrame: splashShown ? undefined : copy,
     reveal: () => {
       if (revealed) return;
       revealed = true;
@@ -65,7 +68,7 @@ async function boot(): Promise<void> {
   const kv = createKeyValueStore();
   const sound = createSoundPlayer({ urls: CLIP_URLS });
   unlockOnFirstGesture(sound);
-  const { reveal } = firstFrameTakeover(sound);
+  const { firstFrame, reveal } = firstFrameTakeover(sound);
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   const router = new Router({
@@ -73,6 +76,7 @@ async function boot(): Promise<void> {
     screens,
     home: HOME_SCREEN,
     services: { kv, clock: new Clock(), random: createRandom(), sound },
+    firstFrame,
     reveal,
   });
   const consent = consentFileFor(navigator.languages);

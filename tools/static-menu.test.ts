@@ -39,6 +39,41 @@ describe("the static main menu", () => {
     h.leave();
   });
 
+  const TODAY = { hasShownToday: new Date().toISOString().slice(0, 10) };
+  const parsedCopy = (edit: (markup: string) => string = (m) => m): HTMLElement => {
+    const copy = new DOMParser()
+      .parseFromString(edit(staticMenuMarkup()), "text/html")
+      .querySelector(".menu");
+    if (!(copy instanceof HTMLElement)) throw new Error("no menu in the static markup");
+    return copy;
+  };
+
+  it("is adopted by the menu: the title and entries on screen stay the same nodes and work", () => {
+    const copy = parsedCopy();
+    const shown = [...copy.querySelectorAll(".menu-title, .menu-entry, .menu-backup-link")];
+    const h = startScreen(menu, { saved: TODAY, firstFrame: copy });
+    expect(h.root.children).toHaveLength(1);
+    expect(h.root.firstElementChild).toBe(copy);
+    expect(copy.hasAttribute("data-static")).toBe(false);
+    const live = [...h.root.querySelectorAll(".menu-title, .menu-entry, .menu-backup-link")];
+    expect(live).toHaveLength(16);
+    expect(live.every((node, i) => node === shown[i])).toBe(true);
+    expect(copy.querySelector(".banner-area .sheet-trigger")).not.toBeNull();
+    (shown[2] as HTMLElement).click();
+    (shown[15] as HTMLElement).click();
+    expect(h.routes).toEqual(["az", "backup"]);
+    h.leave();
+  });
+
+  it("drops a copy that does not match its entries and builds the menu anew", () => {
+    const copy = parsedCopy((markup) => markup.replace("A-Z赛道", "A-Z"));
+    const h = startScreen(menu, { saved: TODAY, firstFrame: copy });
+    expect(h.root.querySelectorAll(".menu")).toHaveLength(1);
+    expect(h.root.contains(copy)).toBe(false);
+    expect(h.root.querySelectorAll(".menu-entry")[1]?.textContent).toBe("A-Z赛道");
+    h.leave();
+  });
+
   it("escapes markup characters of its texts", () => {
     expect(escapeHtml('<松石书屋> & "x"')).toBe("&lt;松石书屋&gt; &amp; &quot;x&quot;");
   });

@@ -6,36 +6,81 @@ import { runCheckIn } from "./checkin-view.ts";
 import { BACKUP_SCREEN, MENU_BACKUP_TEXT, MENU_ENTRIES, MENU_FOOTER_TEXT } from "./menu-entries.ts";
 import "./menu.css";
 
+/** The nodes of the menu that the start wires up. */
+interface MenuNodes {
+  readonly section: HTMLElement;
+  readonly title: HTMLElement;
+  /** One per entry of `MENU_ENTRIES`, in its order. */
+  readonly entries: readonly HTMLButtonElement[];
+  readonly backupLink: HTMLButtonElement;
+}
+
+function buildMenu(banner: HTMLElement): MenuNodes {
+  const title = el("h1", { className: "menu-title" });
+  const entries = MENU_ENTRIES.map((entry) =>
+    plainButton(entry.emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry", entry.text),
+  );
+  const backupLink = plainButton("menu-backup-link", MENU_BACKUP_TEXT);
+  const section = el("section", { className: "menu" }, [
+    title,
+    banner,
+    el("nav", { attrs: { "aria-label": "主菜单" } }, [
+      el(
+        "ul",
+        { className: "menu-list" },
+        entries.map((button) => el("li", {}, [button])),
+      ),
+    ]),
+    el("p", { className: "menu-footer", text: MENU_FOOTER_TEXT }),
+    backupLink,
+  ]);
+  return { section, title, entries, backupLink };
+}
+
+/**
+ * The page's first-frame copy of the menu, kept when it is whole: its title and entries
+ * are already on screen (the title is the page's largest paint), so they stay as they are
+ * and only get their handlers. Its banner frame, which has no live parts, gives way to the
+ * banner area. A copy that does not match the entries is dropped and the menu built anew.
+ */
+function adoptFirstFrame(frame: HTMLElement, banner: HTMLElement): MenuNodes | undefined {
+  const title = frame.querySelector<HTMLElement>(":scope > .menu-title");
+  const frameBanner = frame.querySelector(":scope > .banner-area");
+  const backupLink = frame.querySelector<HTMLButtonElement>(":scope > .menu-backup-link");
+  const entries = [...frame.querySelectorAll<HTMLButtonElement>(":scope .menu-list button.menu-entry")];
+  const whole =
+    entries.length === MENU_ENTRIES.length &&
+    entries.every((button, i) => button.textContent === MENU_ENTRIES[i]?.text);
+  if (!title || !frameBanner || !backupLink || !whole) {
+    frame.remove();
+    return undefined;
+  }
+  frameBanner.replaceWith(banner);
+  frame.removeAttribute("data-static");
+  return { section: frame, title, entries, backupLink };
+}
+
 /**
  * The main menu: the title (filled from the app name at start-up), the banner area, the
- * fourteen entries and the footer line. Every start builds it afresh: it fills the title,
- * runs the banner start-up (which in slogan mode may replace this menu by a marked one,
- * and then this one stops), and once built runs the daily check-in.
+ * fourteen entries and the footer line. A start builds it afresh, or adopts the page's
+ * first-frame copy on the app's first start. It then fills the title, runs the banner
+ * start-up (which in slogan mode may replace this menu by a marked one, and then this one
+ * stops), and once built runs the daily check-in.
  */
 export const screen: Screen = {
   start(ctx) {
-    const title = el("h1", { className: "menu-title" });
     const banner = createBannerArea(ctx);
-    const entries = MENU_ENTRIES.map((entry) => {
-      const button = plainButton(
-        entry.emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry",
-        entry.text,
-      );
-      ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
-      return el("li", {}, [button]);
+    const menu =
+      (ctx.firstFrame && adoptFirstFrame(ctx.firstFrame, banner.element)) ?? buildMenu(banner.element);
+    MENU_ENTRIES.forEach((entry, i) => {
+      const button = menu.entries[i];
+      if (button) ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
     });
-    const backupLink = plainButton("menu-backup-link", MENU_BACKUP_TEXT);
-    ctx.scope.listen(backupLink, "click", () => ctx.open(BACKUP_SCREEN));
-    const menu = el("section", { className: "menu" }, [
-      title,
-      banner.element,
-      el("nav", { attrs: { "aria-label": "主菜单" } }, [el("ul", { className: "menu-list" }, entries)]),
-      el("p", { className: "menu-footer", text: MENU_FOOTER_TEXT }),
-      backupLink,
-    ]);
-    ctx.root.append(menu);
-    title.textContent = appobj.appname;
+    ctx.scope.listen(menu.backupLink, "click", () => ctx.open(BACKUP_SCREEN));
+    if (menu.section.parentNode !== ctx.root) ctx.root.append(menu.section);
+    // Written only when it differs, so an adopted title is not drawn anew.
+    if (menu.title.textContent !== appobj.appname) menu.title.textContent = appobj.appname;
     if (!banner.start()) return;
-    runCheckIn(ctx, menu);
+    runCheckIn(ctx, menu.section);
   },
 };

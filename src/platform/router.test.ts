@@ -13,12 +13,16 @@ import {
 } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
 
-function makeRouter(services: { storage?: () => Storage | undefined; sound?: SoundPlayer } = {}) {
+function makeRouter(
+  services: { storage?: () => Storage | undefined; sound?: SoundPlayer; firstFrame?: HTMLElement } = {},
+) {
   const started: ScreenContext[] = [];
   const recorder: Screen = { start: (ctx) => void started.push(ctx) };
   const root = document.createElement("main");
+  if (services.firstFrame) root.append(services.firstFrame);
   const router = new Router({
     root,
+    firstFrame: services.firstFrame,
     home: "menu",
     screens: { menu: () => recorder, track: () => recorder },
     services: {
@@ -58,6 +62,28 @@ describe("router", () => {
       expect(root.querySelector(".start-failure")).toBeNull();
     },
   );
+
+  it("hands the first frame's copy, in place, to the first show of the home screen only", async () => {
+    const firstFrame = document.createElement("section");
+    const { router, started, root } = makeRouter({ firstFrame });
+    await router.start();
+    expect(started[0]?.firstFrame).toBe(firstFrame);
+    expect(firstFrame.parentNode).toBe(root);
+    await router.reload();
+    expect(started[1]?.firstFrame).toBeUndefined();
+    expect(root.childElementCount).toBe(0);
+  });
+
+  it("drops the first frame's copy when the app starts on another screen", async () => {
+    history.replaceState(null, "", "#track");
+    const firstFrame = document.createElement("section");
+    const { router, started, root } = makeRouter({ firstFrame });
+    await router.start();
+    expect(started[0]?.firstFrame).toBeUndefined();
+    expect(root.contains(firstFrame)).toBe(false);
+    await router.open("menu");
+    expect(started[1]?.firstFrame).toBeUndefined();
+  });
 
   it("pushes a history entry on open and replaces it on reload", async () => {
     const { router, started } = makeRouter();

@@ -25,6 +25,12 @@ export interface ScreenContext {
   readonly random: Random;
   readonly sound: SoundPlayer;
   readonly dialogs: Dialogs;
+  /**
+   * The page's first-frame copy of this screen, still in `root`, on the first show of the
+   * home screen only. The screen adopts its nodes, so what the learner already sees is not
+   * drawn again, or removes it.
+   */
+  readonly firstFrame?: HTMLElement;
   /** A pause bound to this screen: it never resumes once the screen is left or reloaded. */
   asleep(ms: number): Promise<void>;
   open(name: string, query?: string): void;
@@ -57,6 +63,12 @@ export interface RouterOptions {
   screens: Readonly<Record<string, ScreenLoader>>;
   home: string;
   services: Services;
+  /**
+   * The page's static copy of the home screen in `root`, painted before any script ran.
+   * The first show hands it to the home screen (`ScreenContext.firstFrame`); a first show
+   * of any other screen removes it with the rest of the root.
+   */
+  firstFrame?: HTMLElement;
   /** Called after each screen's start has finished. */
   onStarted?: (name: string) => void;
   /**
@@ -113,11 +125,13 @@ export class Router {
   /** Set while stepping back to the first entry on the way home; its popstate starts home. */
   #goingHome = false;
   #storageRefusalShown = false;
+  #firstFrame: HTMLElement | undefined;
   /** The screens by their own names only: "constructor" or "__proto__" name no screen. */
   readonly #screens: ReadonlyMap<string, ScreenLoader>;
 
   constructor(private readonly options: RouterOptions) {
     this.#screens = new Map(Object.entries(options.screens));
+    this.#firstFrame = options.firstFrame;
   }
 
   get current(): Route | undefined {
@@ -169,10 +183,11 @@ export class Router {
     this.#scope = scope;
     this.#current = route;
     const { root, home } = this.options;
-    root.replaceChildren();
+    const firstFrame = this.#takeFirstFrame(route);
+    root.replaceChildren(...(firstFrame ? [firstFrame] : []));
     const loader = this.#screens.get(route.name) ?? this.#screens.get(home);
     if (!loader) throw new Error(`no screen named ${route.name}`);
-    const ctx = this.#context(root, scope, route);
+    const ctx = this.#context(root, scope, route, firstFrame);
     try {
       const screen = await loader();
       if (scope.disposed) return;
@@ -184,6 +199,13 @@ export class Router {
     if (scope.disposed) return;
     this.options.reveal?.();
     this.options.onStarted?.(route.name);
+  }
+
+  /** The first-frame copy, once: for the first show, and only when it shows the home screen. */
+  #takeFirstFrame(route: Route): HTMLElement | undefined {
+    const frame = this.#firstFrame;
+    this.#firstFrame = undefined;
+    return route.name === this.options.home && frame?.parentNode === this.options.root ? frame : undefined;
   }
 
   /** The screen's message boxes, each of which first makes sure the screen itself is seen. */
@@ -229,7 +251,7 @@ export class Router {
     };
   }
 
-  #context(root: HTMLElement, scope: Scope, route: Route): ScreenContext {
+  #context(root: HTMLElement, scope: Scope, route: Route, firstFrame?: HTMLElement): ScreenContext {
     const { clock, random, sound } = this.options.services;
     const live = (action: () => void): void => {
       if (!scope.disposed) action();
@@ -243,6 +265,7 @@ export class Router {
       random,
       sound: { play: (clip) => sound.play(clip, scope) },
       dialogs: this.#revealingDialogs(scope),
+      firstFrame,
       asleep: (ms) => clock.sleep(scope, ms),
       open: (name, query) => live(() => void this.open(name, query)),
       replace: (name, query) => live(() => void this.replace(name, query)),

@@ -30,6 +30,8 @@ export interface HarnessOptions {
   readonly query?: string;
   readonly saved?: Readonly<Record<string, string>>;
   readonly seed?: number;
+  /** A first-frame copy of the screen, handed to its first start as the router does. */
+  readonly firstFrame?: HTMLElement;
 }
 
 function mapStore(store: Map<string, string>, writes: [string, string][]): KeyValueStore {
@@ -59,16 +61,19 @@ export function startScreen(screen: Screen, options: HarnessOptions = {}): Scree
   const route = (name: string, query?: string): number => routes.push(query ? `${name}?${query}` : name);
   let scope = new Scope();
   let starts = 0;
+  let firstFrame = options.firstFrame;
   const run = (): void => {
     scope.dispose();
     scope = new Scope();
-    root.replaceChildren();
+    root.replaceChildren(...(firstFrame ? [firstFrame] : []));
     starts++;
-    void screen.start(context(scope));
+    void screen.start(context(scope, firstFrame));
+    firstFrame = undefined;
   };
-  const context = (own: Scope): ScreenContext => ({
+  const context = (own: Scope, frame: HTMLElement | undefined): ScreenContext => ({
     root,
     scope: own,
+    firstFrame: frame,
     query: options.query ?? "",
     kv,
     clock,

@@ -62,16 +62,30 @@ test.describe("first paint", () => {
 
       const page = await pageWith(browser, baseURL, width, RETURNING());
       await page.addInitScript(() => {
-        const w = window as unknown as { shifted: number };
+        const w = window as unknown as { shifted: number; firstFrameNodes: Set<Element> };
         w.shifted = 0;
         new PerformanceObserver((list) => {
           for (const entry of list.getEntries()) w.shifted += (entry as unknown as { value: number }).value;
         }).observe({ type: "layout-shift", buffered: true });
+        // The title and entries as the parser puts them in, before any of the app's script runs.
+        w.firstFrameNodes = new Set();
+        new MutationObserver(() => {
+          for (const node of document.querySelectorAll("[data-static] :is(.menu-title, .menu-entry)")) {
+            w.firstFrameNodes.add(node);
+          }
+        }).observe(document, { childList: true, subtree: true });
       });
       await page.goto("/");
       await expect(page.locator("#app > .menu:not([data-static])")).toHaveCount(1);
       await expect(page.locator("[data-static], #splash")).toHaveCount(0);
       expect(await boxes(page)).toEqual(painted);
+      // The script adopts the painted nodes instead of drawing the menu again.
+      const kept = await page.evaluate(() => {
+        const seen = (window as unknown as { firstFrameNodes: Set<Element> }).firstFrameNodes;
+        const live = [...document.querySelectorAll("#app .menu-title, #app .menu-entry")];
+        return live.length === 15 && live.every((node) => seen.has(node));
+      });
+      expect(kept).toBe(true);
       expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBe(0);
       await page.screenshot({ path: `screenshots/first-paint-script-${width}.png`, fullPage: true });
       await page.getByRole("button", { name: "A-Z赛道" }).tap();
