@@ -42,18 +42,16 @@ const screens: Record<string, ScreenLoader> = {
 };
 
 /**
- * The first frame is index.html's own: the static main menu, or the splash when the app
- * starts on another screen or must ask for consent first. The static menu is handed to the
- * router for the main menu to adopt; the splash is taken away once the first screen is to
- * be seen, and then, when the browser is idle, the audio is readied.
+ * The first frame is index.html's own: the static main menu, or the splash over it when the
+ * app starts on another screen or must ask for consent first. The static menu goes to the
+ * router, which hands it to the main menu to adopt or drops it for any other first screen;
+ * the splash is taken away once the first screen is to be seen, and then, when the browser
+ * is idle, the audio is readied.
  */
 function firstFrameTakeover(sound: UnlockableSound): { firstFrame?: HTMLElement; reveal: () => void } {
-  const splashShown = document.documentElement.classList.contains("boot-splash");
-  const copy = document.querySelector<HTMLElement>("#app > [data-static]") ?? undefined;
-  if (splashShown) copy?.remove();
   let revealed = false;
   return {
-    firstFrame: splashShown ? undefined : copy,
+    firstFrame: document.querySelector<HTMLElement>("#app > [data-static]") ?? undefined,
     reveal: () => {
       if (revealed) return;
       revealed = true;

@@ -21,8 +21,9 @@ import { findChromium } from "./chromium.ts";
  * ways: as Lighthouse's own mobile run rates it (simulated throttling), and on a slow link
  * applied to the browser (Lighthouse's mobile link as DevTools applies it, and the same
  * link taken literally), where every request really waits. Every figure is measured in at
- * least five runs and shown as min / median / max; a ratio is taken within each run. Prints a table and writes bench-results/bench.json.
- * It is a measurement, not a test: it never fails on a number.
+ * least five runs and shown as min / median / max; a ratio is taken within each run. Prints
+ * a table and writes bench-results/bench.json. It is a measurement, not a test: it never
+ * fails on a number.
  *
  *   npm run bench -- [--port N] [--runs N] [--dist DIR] [--no-editor | --editor-only]
  */
