@@ -9,7 +9,6 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
-    staticMenu(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
@@ -54,5 +53,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
       },
     }),
+    // After the offline plugin, so the manifest link it adds is among what the page starts late.
+    staticMenu(),
   ],
 });

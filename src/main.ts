@@ -86,10 +86,14 @@ async function boot(): Promise<void> {
   await router.start();
 }
 
-/** The offline worker; a new build is offered with "更新" and checked for when the app comes back to view. */
+/**
+ * The offline worker; a new build is offered with "更新" and checked for when the app comes
+ * back to view. It registers once the page has loaded, so its downloads do not compete with
+ * the start; the page has usually loaded already, as the script starts after the first frame.
+ */
 function registerServiceWorker(): void {
   if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
-  window.addEventListener("load", () => {
+  const register = (): void => {
     registerWithUpdateOffer({ container: navigator.serviceWorker, url: "./sw.js", offer: showUpdateOffer })
       .then((registration) => {
         document.addEventListener("visibilitychange", () => {
@@ -99,9 +103,11 @@ function registerServiceWorker(): void {
       .catch((error: unknown) => {
         console.warn("Duomira: offline support is unavailable", error);
       });
-  });
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
 }
 
 keepInstallOffer();
-registerServiceWorker();
 void boot();
+registerServiceWorker();

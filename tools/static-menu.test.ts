@@ -1,7 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { screen as menu } from "../src/home/menu.ts";
 import { startScreen } from "../src/testing/screen-harness.ts";
-import { BOOT_FACTS, bootCheck, bootScript, escapeHtml, staticMenuMarkup } from "./static-menu.ts";
+import {
+  BOOT_FACTS,
+  bootCheck,
+  bootScript,
+  deferAppStart,
+  escapeHtml,
+  startApp,
+  staticMenuMarkup,
+  type StartPlan,
+} from "./static-menu.ts";
 
 /**
  * The menu's outline as layout sees it: every element's tag, classes, `hidden` and own text,
@@ -113,5 +122,109 @@ describe("the first frame's check", () => {
     location.hash = "#az";
     new Function(source)();
     expect(document.documentElement.classList.contains("boot-splash")).toBe(true);
+  });
+});
+
+describe("the app's start after the first frame", () => {
+  const BUILT = [
+    "<html><head><script>boot</script>",
+    '<script type="module" crossorigin src="./assets/index-1.js"></script>',
+    '<link rel="modulepreload" crossorigin href="./assets/shared-2.js">',
+    '<link rel="manifest" href="./manifest.webmanifest">',
+    '</head><body><main id="app"></main></body></html>',
+  ].join("\n");
+  const PLAN: StartPlan = {
+    script: "./assets/index-1.js",
+    preloads: ["./assets/shared-2.js"],
+    manifest: "./manifest.webmanifest",
+    splashClass: "boot-splash",
+    waitMs: 1000,
+  };
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("takes the script, its preloads and the manifest out of the page and starts them after the menu", () => {
+    const built = deferAppStart(BUILT);
+    expect(built).not.toMatch(/<script type="module"|<link rel="modulepreload"|<link rel="manifest"/);
+    expect(built.indexOf('<main id="app"></main>')).toBeLessThan(built.indexOf("startApp"));
+    expect(built).toContain(JSON.stringify(PLAN));
+    const dev = '<body><script type="module" src="/src/main.ts"></script></body>';
+    expect(deferAppStart(dev)).toBe(dev);
+  });
+
+  /**
+   * A window whose paint report, animation frames and visibility the test controls, over a
+   * document of its own (one without a browsing context, so its scripts are never fetched).
+   */
+  let page = document.implementation.createHTMLDocument();
+  function fakeWindow(options: { reportsPaint: boolean; visible?: boolean; splash?: boolean }) {
+    page = document.implementation.createHTMLDocument();
+    if (options.splash) page.documentElement.classList.add("boot-splash");
+    Object.defineProperty(page, "visibilityState", {
+      value: options.visible === false ? "hidden" : "visible",
+    });
+    let report = (): void => undefined;
+    const frames: (() => void)[] = [];
+    class Observer {
+      static readonly supportedEntryTypes = options.reportsPaint ? ["largest-contentful-paint"] : ["paint"];
+      constructor(callback: () => void) {
+        report = callback;
+      }
+      observe(): void {}
+    }
+    const win = {
+      document: page,
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
+      PerformanceObserver: Observer,
+      requestAnimationFrame: (fn: () => void) => frames.push(fn),
+    } as unknown as Window & typeof globalThis;
+    return { win, report: () => report(), nextFrame: () => frames.shift()?.() };
+  }
+  const started = () =>
+    [...page.head.children].map((e) => `${e.tagName} ${e.getAttribute("rel") ?? e.getAttribute("type")}`);
+  const ALL = ["LINK modulepreload", "LINK manifest", "SCRIPT module"];
+
+  it("waits for the first frame's paint report, and starts once", () => {
+    vi.useFakeTimers();
+    const w = fakeWindow({ reportsPaint: true });
+    startApp(PLAN, w.win);
+    expect(started()).toEqual([]);
+    w.report();
+    expect(started()).toEqual(ALL);
+    expect(page.head.querySelector("script")?.getAttribute("src")).toBe(PLAN.script);
+    w.report();
+    vi.advanceTimersByTime(PLAN.waitMs);
+    expect(started()).toEqual(ALL);
+  });
+
+  it.each([
+    ["two animation frames where paint is not reported", { reportsPaint: false }, 2, 0],
+    ["at the latest after the longest wait", { reportsPaint: true }, 0, PLAN.waitMs],
+  ])("starts after %s", (_, options, frames, ms) => {
+    vi.useFakeTimers();
+    const w = fakeWindow(options);
+    startApp(PLAN, w.win);
+    w.nextFrame();
+    vi.advanceTimersByTime(Math.max(0, ms - 1));
+    expect(started()).toEqual([]);
+    if (frames > 1) w.nextFrame();
+    vi.advanceTimersByTime(1);
+    expect(started()).toEqual(ALL);
+  });
+
+  it.each([
+    ["the splash shows", true, true],
+    ["the page is hidden", false, false],
+  ])("starts at once when %s", (_, splash, visible) => {
+    startApp(PLAN, fakeWindow({ reportsPaint: true, visible, splash }).win);
+    expect(started()).toEqual(ALL);
+  });
+
+  it("runs on its own as the page's inline script", () => {
+    const source = /<script>(\(function startApp[\s\S]*?)<\/script>/.exec(deferAppStart(BUILT))?.[1] ?? "";
+    new Function("window", source)(fakeWindow({ reportsPaint: true, splash: true }).win);
+    expect(started()).toEqual(ALL);
   });
 });

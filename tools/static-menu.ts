@@ -104,13 +104,105 @@ export function bootScript(): string {
   return `<script>try{document.documentElement.classList.add(...(${bootCheck.toString()})(${JSON.stringify(BOOT_FACTS)},location.hash,localStorage))}catch(e){document.documentElement.classList.add("${SPLASH_CLASS}")}</script>`;
 }
 
+/** What the page loads once its first frame is on screen. */
+export interface StartPlan {
+  readonly script: string;
+  readonly preloads: readonly string[];
+  readonly manifest: string | null;
+  readonly splashClass: string;
+  /** The longest wait for the first frame's paint to be reported. */
+  readonly waitMs: number;
+}
+
 /**
- * Puts the static menu and the boot check into index.html, and in a build inlines the entry
- * style sheet: a separate sheet would hold the first paint back by a round trip.
+ * Starts the app's script (with its preloads and the web app manifest) once the static first
+ * frame has been painted, so nothing the first frame does not need is fetched or run before
+ * it: the largest-contentful-paint report marks the moment where the browser gives it, two
+ * animation frames elsewhere. It starts at once when the splash shows (that screen needs the
+ * script) or when the page is not visible (nothing is painted until it is), and at the latest
+ * after `waitMs`. Inlined into the page by its source text, so it uses nothing but its
+ * arguments.
+ */
+export function startApp(plan: StartPlan, win: Window & typeof globalThis): void {
+  const doc = win.document;
+  let started = false;
+  const start = (): void => {
+    if (started) return;
+    started = true;
+    const add = (element: HTMLElement): void => {
+      doc.head.append(element);
+    };
+    for (const href of plan.preloads) {
+      const link = doc.createElement("link");
+      link.rel = "modulepreload";
+      link.href = href;
+      add(link);
+    }
+    if (plan.manifest !== null) {
+      const link = doc.createElement("link");
+      link.rel = "manifest";
+      link.href = plan.manifest;
+      add(link);
+    }
+    const script = doc.createElement("script");
+    script.type = "module";
+    script.crossOrigin = "";
+    script.src = plan.script;
+    add(script);
+  };
+  try {
+    if (doc.documentElement.classList.contains(plan.splashClass) || doc.visibilityState !== "visible") {
+      start();
+      return;
+    }
+    win.setTimeout(start, plan.waitMs);
+    if ((win.PerformanceObserver?.supportedEntryTypes ?? []).includes("largest-contentful-paint")) {
+      new win.PerformanceObserver(start).observe({ type: "largest-contentful-paint", buffered: true });
+    } else {
+      win.requestAnimationFrame(() => win.requestAnimationFrame(start));
+    }
+  } catch {
+    start();
+  }
+}
+
+const START_WAIT_MS = 1000;
+const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
+const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+const MANIFEST = /<link rel="manifest" href="([^"]+)">\s*/;
+
+/**
+ * A built page with its module script, module preloads and manifest link taken out and the
+ * inline start put at the end of the body in their place, after the elements the app takes
+ * over. A page without a module script (the dev server's) is left as it is.
+ */
+export function deferAppStart(page: string): string {
+  const script = MODULE_SCRIPT.exec(page)?.[1];
+  if (script === undefined) return page;
+  const plan: StartPlan = {
+    script,
+    preloads: [...page.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? ""),
+    manifest: MANIFEST.exec(page)?.[1] ?? null,
+    splashClass: SPLASH_CLASS,
+    waitMs: START_WAIT_MS,
+  };
+  const start = `<script>(${startApp.toString()})(${JSON.stringify(plan)},window)</script>`;
+  return page
+    .replace(MODULE_SCRIPT, "")
+    .replace(MODULE_PRELOAD, "")
+    .replace(MANIFEST, "")
+    .replace("</body>", () => `${start}</body>`);
+}
+
+/**
+ * Puts the static menu and the boot check into index.html. In a build it also inlines the
+ * entry style sheet (a separate sheet would hold the first paint back by a round trip) and
+ * starts the app's script only after the first frame is painted.
  */
 export function staticMenu(): Plugin {
   return {
     name: "duomira-static-menu",
+    enforce: "post",
     transformIndexHtml: {
       order: "post",
       handler(html, context) {
@@ -122,7 +214,7 @@ export function staticMenu(): Plugin {
           );
           if (link.test(page)) page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
         }
-        return page;
+        return context.bundle ? deferAppStart(page) : page;
       },
     },
   };

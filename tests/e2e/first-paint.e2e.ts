@@ -106,6 +106,33 @@ test.describe("first paint", () => {
     expect(await boxes(page)).toEqual(painted);
   });
 
+  test("the app's script is fetched only once the first frame is painted, the splash's at once", async ({
+    browser,
+    baseURL,
+  }) => {
+    const timings = async (url: string, stored: Record<string, string>) => {
+      const page = await pageWith(browser, baseURL, 412, stored);
+      await page.goto(url);
+      await expect(page.locator("[data-static], #splash")).toHaveCount(0);
+      return page.evaluate(
+        () =>
+          new Promise<{ script: number; painted: number }>((resolve) => {
+            const script = performance
+              .getEntriesByType("resource")
+              .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name));
+            new PerformanceObserver((list) => {
+              const painted = list.getEntries()[0]?.startTime ?? Number.NaN;
+              resolve({ script: script?.startTime ?? Number.NaN, painted });
+            }).observe({ type: "largest-contentful-paint", buffered: true });
+          }),
+      );
+    };
+    const menu = await timings("/", RETURNING());
+    expect(menu.script).toBeGreaterThanOrEqual(menu.painted);
+    const splash = await timings("/#az", RETURNING());
+    expect(splash.script).toBeLessThan(splash.painted);
+  });
+
   const splashStarts: [string, string, Record<string, string>][] = [
     ["another screen's route", "/#az", RETURNING()],
     ["a first start, before consent", "/", {}],

@@ -29,6 +29,8 @@ test("the browser's install offer, kept from the start, is made by the install b
   consented: page,
 }) => {
   await page.goto("/");
+  // The offer comes once the app's script runs (it brings the manifest), so wait for the live menu.
+  await expect(page.locator("#app > .menu:not([data-static])")).toHaveCount(1);
   await page.evaluate(() => {
     const offer = Object.assign(new Event("beforeinstallprompt", { cancelable: true }), {
       prompt: () => {

@@ -3,13 +3,14 @@ import { menuReady, openPage, type Network } from "./browser.ts";
 
 /**
  * The start of the app on a slow phone and link, as a first visit: the main menu's largest
- * contentful paint against the blank page's in the same run, the bytes fetched before the
- * menu is usable, and the layout shift of the start (the first paint's menu taken over by
+ * contentful paint against the blank page's in the same run, when the menu is usable (the
+ * script has taken it over) and the bytes fetched before then, and the layout shift of the start (the first paint's menu taken over by
  * the script must not move).
  */
 export interface StartFigures {
   readonly lcpMs: number;
   readonly blankLcpMs: number;
+  readonly usableMs: number;
   readonly bytesBeforeMenu: number;
   readonly startShift: number;
 }
@@ -66,16 +67,19 @@ async function appStart(
     await page.goto(appUrl, { waitUntil: "load" });
     await menuReady(page);
     await page.waitForTimeout(SETTLE_MS);
-    const bytesBeforeMenu = await page.evaluate(() => {
+    const usage = await page.evaluate(() => {
       const usable = (globalThis as unknown as { __menuAt: number }).__menuAt;
       const entries = [
         ...performance.getEntriesByType("navigation"),
         ...performance.getEntriesByType("resource"),
       ] as PerformanceResourceTiming[];
-      return entries.filter((e) => e.responseEnd <= usable).reduce((sum, e) => sum + e.transferSize, 0);
+      const bytes = entries
+        .filter((e) => e.responseEnd <= usable)
+        .reduce((sum, e) => sum + e.transferSize, 0);
+      return { usable, bytes };
     });
     const { lcp, shift } = await paintFigures(page);
-    return { lcpMs: lcp, bytesBeforeMenu, startShift: shift };
+    return { lcpMs: lcp, usableMs: usage.usable, bytesBeforeMenu: usage.bytes, startShift: shift };
   } finally {
     await bench.close();
   }
