@@ -4,7 +4,32 @@ import { staticMenu } from "./tools/static-menu.ts";
 
 export default defineConfig({
   base: "./",
-  build: { target: "es2022", assetsInlineLimit: 0 },
+  build: {
+    target: "es2022",
+    assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // The small modules every track screen shares go into the chunks they always come
+        // with (the board and its game, the word list with its orders, the track table with
+        // the list's constants), so opening a track fetches five files instead of nine: on a
+        // slow phone each file a tap fetches holds the new screen back by a millisecond or two.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [
+            {
+              name: "track-screen",
+              test: /src[\\/](engine[\\/](engine|feedback|board-view|game|overlays|track-screen|game-controls|word-array)|platform[\\/]fit-text(-dom)?|vocab[\\/]display)\.ts$/,
+            },
+            { name: "vocabulary", test: /src[\\/]vocab[\\/](vocabulary\.ts|orders\.ts|words\.json)$/ },
+            {
+              name: "sequential-tracks",
+              test: /src[\\/](tracks[\\/]sequential-tracks|vocab[\\/]list-size)\.ts$/,
+            },
+          ],
+        },
+      },
+    },
+  },
   worker: { format: "es" },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },

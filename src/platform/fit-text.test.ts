@@ -119,6 +119,26 @@ describe("fitting texts to their boxes", () => {
     expect(rounds).toBeLessThanOrEqual(FIT_ROUNDS + 2);
     boxes.forEach((b, i) => expect(fits(b, b.scale) || results[i]?.fits === false).toBe(true));
   });
+
+  it("tries only sizes on a grid of 1/32 or a floor, so the boxes of a board share them", () => {
+    const tried = new Set<number>();
+    const measurer = fakeMeasurer();
+    const boxes = Array.from({ length: 16 }, (_, i) => box(9 + i, { word: i % 5 === 0 }));
+    fitTexts(boxes, {
+      ...measurer,
+      apply: (b, size) => {
+        measurer.apply(b, size);
+        tried.add(b.scale);
+      },
+    });
+    const near = (a: number, b: number) => Math.abs(a - b) < 1e-9;
+    const offGrid = [...tried].filter(
+      (scale) =>
+        !near(scale * 32, Math.round(scale * 32)) && !near(scale, FIT_FLOOR) && !near(scale, WORD_FIT_FLOOR),
+    );
+    expect(offGrid).toEqual([]);
+    expect(tried.size).toBeLessThan(16);
+  });
 });
 
 /**

@@ -14,6 +14,10 @@
  * first size is estimated from how far the text overflows (wrapped text needs an area that
  * grows with the square of its size, a single long word a width that grows with it); once
  * a size fits, the rounds left try halfway back towards the last size that did not.
+ *
+ * The scales tried lie on a grid of 1/32 (besides the floors): the browser sets up its font
+ * data for every new size it meets, which costs more than the layout itself, so sizes the
+ * boxes of a board share, and meet again in the next game, come almost free.
  */
 
 /** How far a text reaches: its extent over its box's, per axis (1 or less fits). */
@@ -59,8 +63,8 @@ export const MIN_LINE_EM = 1.25;
 export const FIT_ROUNDS = 4;
 /** Each round shrinks an overflowing text by at least this factor, so the rounds always progress. */
 const MIN_STEP = 0.97;
-/** Halving stops once the fitting and the overflowing scale are this close. */
-const CLOSE_ENOUGH = 0.03;
+/** The scales tried are multiples of 1 / SCALE_GRID; halving stops at neighbouring ones. */
+const SCALE_GRID = 32;
 
 /** The scale an element was given, whether its text fits at that scale, and if not, how. */
 export interface FitResult {
@@ -104,10 +108,14 @@ const floorOf = (fitting: Fitting<unknown>, floors: Floors): number =>
 /** The next scale to try, or undefined when the fitting is settled; the last round tries the floor. */
 function nextScale(fitting: Fitting<unknown>, floors: Floors, last: boolean): number | undefined {
   const { fitsAt, overAt } = fitting;
-  if (fitsAt !== undefined) return overAt - fitsAt > CLOSE_ENOUGH ? (fitsAt + overAt) / 2 : undefined;
+  if (fitsAt !== undefined) {
+    const halfway = Math.round(((fitsAt + overAt) / 2) * SCALE_GRID) / SCALE_GRID;
+    return halfway > fitsAt && halfway < overAt ? halfway : undefined;
+  }
   const floor = floorOf(fitting, floors);
   if (fitting.scale <= floor) return undefined;
-  return last ? floor : Math.max(floor, fitting.scale * shrinkFactor(fitting.extent));
+  if (last) return floor;
+  return Math.max(floor, Math.floor(fitting.scale * shrinkFactor(fitting.extent) * SCALE_GRID) / SCALE_GRID);
 }
 
 const sized = (css: CssSize, scale: number): CssSize => ({
