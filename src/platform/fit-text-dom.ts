@@ -1,4 +1,28 @@
-import { fitTexts, type FitOptions, type Measurer } from "./fit-text.ts";
+import { fitTexts, type Extent, type FitOptions, type Measurer } from "./fit-text.ts";
+
+/**
+ * The element's text as lines: the widths of its text fragments added up over the content
+ * box's width, and one line's height over the content box's height. Read after the layout
+ * the scroll extents already forced, so it costs no layout of its own. Undefined for a line
+ * height of "normal" or a box without room.
+ */
+function lineFacts(element: HTMLElement): Extent["lines"] {
+  const style = getComputedStyle(element);
+  const linePx = Number.parseFloat(style.lineHeight);
+  const width =
+    element.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
+  const height =
+    element.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+  if (!(linePx > 0) || !(width > 0) || !(height > 0)) return undefined;
+  let advance = 0;
+  const range = document.createRange();
+  const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+    range.selectNodeContents(node);
+    for (const rect of range.getClientRects()) advance += rect.width;
+  }
+  return { advance: advance / width, height: linePx / height };
+}
 
 /** Reads computed sizes and scroll extents; writes inline font size and line height. */
 export const domMeasurer: Measurer<HTMLElement> = {
@@ -13,10 +37,9 @@ export const domMeasurer: Measurer<HTMLElement> = {
   },
   measure(element) {
     const { clientHeight, clientWidth } = element;
-    return {
-      height: clientHeight > 0 ? element.scrollHeight / clientHeight : 0,
-      width: clientWidth > 0 ? element.scrollWidth / clientWidth : 0,
-    };
+    const height = clientHeight > 0 ? element.scrollHeight / clientHeight : 0;
+    const width = clientWidth > 0 ? element.scrollWidth / clientWidth : 0;
+    return height > 1 ? { height, width, lines: lineFacts(element) } : { height, width };
   },
   apply(element, size) {
     element.style.setProperty("font-size", `${size.fontPx}px`);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { FIT_FLOOR, FIT_ROUNDS, fitTexts, MIN_LINE_EM, WORD_FIT_FLOOR, type Measurer } from "./fit-text.ts";
+import {
+  FIT_FLOOR,
+  FIT_ROUNDS,
+  fitTexts,
+  MIN_LINE_EM,
+  WORD_FIT_FLOOR,
+  type Extent,
+  type Measurer,
+} from "./fit-text.ts";
 
 /**
  * A box of `width` × `height` px holding `chars` characters, each as wide as the font size,
@@ -161,11 +169,14 @@ const units = (text: string): string[] => text.match(/[A-Za-z.&'()-]+| |./gu) ??
 const unitWidthEm = (unit: string): number =>
   unit === " " ? 0.3 : /^[A-Za-z.&'()-]+$/.test(unit) ? unit.length * 0.6 : 1;
 
-function tileExtent(tile: Tile): { height: number; width: number } {
+/** The tile's extent, with its lines' advance and height as the page's measurer gives them. */
+function tileExtent(tile: Tile): Extent {
   const font = TILE_FONT_PX * tile.scale;
+  const linePx = tile.linePx ?? tile.lineEm * font;
   let lines = 1;
   let line = 0;
   let widest = 0;
+  let advance = 0;
   for (const unit of units(tile.text)) {
     const width = unitWidthEm(unit) * font;
     if (line > 0 && line + width > TILE_PX && unit !== " ") {
@@ -173,9 +184,12 @@ function tileExtent(tile: Tile): { height: number; width: number } {
       line = 0;
     }
     line += width;
+    advance += width;
     widest = Math.max(widest, line);
   }
-  return { height: (lines * (tile.linePx ?? tile.lineEm * font)) / TILE_PX, width: widest / TILE_PX };
+  const height = (lines * linePx) / TILE_PX;
+  const extent = { height, width: widest / TILE_PX };
+  return height > 1 ? { ...extent, lines: { advance: advance / TILE_PX, height: linePx / TILE_PX } } : extent;
 }
 
 const tileMeasurer: Measurer<Tile> = {
@@ -238,6 +252,50 @@ describe("fitting the word list's texts to a square tile", () => {
       expect(tile.scale).toBe(FIT_FLOOR);
       expect(tile.linePx).toBeCloseTo(TILE_FONT_PX * FIT_FLOOR * MIN_LINE_EM);
     }
+  });
+
+  /** The tries and final scales of fitting these texts, with the measurer's line facts or without. */
+  const fitted = (texts: readonly string[], measure: (tile: Tile) => Extent) => {
+    let tries = 0;
+    const tiles: Tile[] = texts.map((text) => ({ text, lineEm: TWO_LINES, scale: 1 }));
+    fitTexts(tiles, {
+      ...tileMeasurer,
+      measure,
+      apply: (tile, size) => {
+        tries++;
+        tileMeasurer.apply(tile, size);
+      },
+    });
+    return { tries, scales: tiles.map((tile) => tile.scale) };
+  };
+  const byArea = (tile: Tile): Extent => {
+    const { height, width } = tileExtent(tile);
+    return { height, width };
+  };
+
+  it.each([
+    [
+      "the word list's meanings",
+      [
+        "vt.丢弃；放弃，抛弃",
+        "n.能力；能耐，本领",
+        "prep.关于；在…周围",
+        "n.缺席，不在场；缺乏",
+        "vt.&vi.感觉，觉得；摸",
+      ],
+      false,
+    ],
+    [
+      "texts that break between any two characters",
+      ["意".repeat(10), "意".repeat(14), "意".repeat(19)],
+      true,
+    ],
+  ])("works the size of %s out from their lines: as large, in no more tries", (_, texts, fewer) => {
+    const lines = fitted(texts, tileExtent);
+    const area = fitted(texts, byArea);
+    expect(lines.tries).toBeLessThanOrEqual(area.tries);
+    if (fewer) expect(lines.tries).toBeLessThan(area.tries);
+    lines.scales.forEach((scale, i) => expect(scale).toBeGreaterThanOrEqual((area.scales[i] ?? 1) - 1 / 32));
   });
 
   it("lets a word too wide even at its own floor be reported, to be broken as a last resort", () => {

@@ -11,9 +11,11 @@
  *
  * Each layout of a board costs time, so the fitting works in a few rounds over the whole
  * batch: every round writes the sizes of all elements still open, then reads them all. The
- * first size is estimated from how far the text overflows (wrapped text needs an area that
- * grows with the square of its size, a single long word a width that grows with it); once
- * a size fits, the rounds left try halfway back towards the last size that did not.
+ * first size is worked out from how far the text overflows: a single long word needs a width
+ * that grows with its size; wrapped text, the largest size at which the lines its advance
+ * fills stack inside the box (or, where the lines are not known, an area that grows with the
+ * square of its size). Once a size fits, the rounds left try halfway back towards the last
+ * size that did not.
  *
  * The scales tried lie on a grid of 1/32 (besides the floors): the browser sets up its font
  * data for every new size it meets, which costs more than the layout itself, so sizes the
@@ -24,6 +26,12 @@
 export interface Extent {
   readonly height: number;
   readonly width: number;
+  /**
+   * Where the measurer can tell: the text's whole advance (its line widths added up) over
+   * the box's width, and one line's height over the box's height. With them a wrapped text's
+   * first shrink is worked out from the lines it needs, not guessed from its area.
+   */
+  readonly lines?: { readonly advance: number; readonly height: number };
 }
 
 export interface CssSize {
@@ -77,9 +85,23 @@ export interface FitResult {
 const overflowing = (extent: Extent): boolean => extent.height > 1 || extent.width > 1;
 const FITS: FitResult = { scale: 1, fits: true, tooWide: false };
 
+/**
+ * The factor that brings a text too tall inside its box: the best over the number of lines
+ * it may take, each limited by the advance those lines must hold and the height they need.
+ */
+function heightFactor(extent: Extent, byLines: boolean): number {
+  const { lines } = extent;
+  if (!byLines || !lines || !(lines.advance > 0) || !(lines.height > 0)) return 1 / Math.sqrt(extent.height);
+  let best = 0;
+  for (let count = 1; count <= Math.ceil(lines.advance); count++) {
+    best = Math.max(best, Math.min(count / lines.advance, 1 / (count * lines.height)));
+  }
+  return best;
+}
+
 /** The factor that should just bring an overflowing text inside its box. */
-function shrinkFactor(extent: Extent): number {
-  const byHeight = extent.height > 1 ? 1 / Math.sqrt(extent.height) : 1;
+function shrinkFactor(extent: Extent, byLines: boolean): number {
+  const byHeight = extent.height > 1 ? heightFactor(extent, byLines) : 1;
   const byWidth = extent.width > 1 ? 1 / extent.width : 1;
   return Math.min(byHeight, byWidth, MIN_STEP);
 }
@@ -94,6 +116,12 @@ interface Fitting<E> {
   /** The largest scale known to fit, and the smallest known to overflow. */
   fitsAt: number | undefined;
   overAt: number;
+  /**
+   * Whether the next shrink may be worked out from the lines. Once a size worked out that way
+   * still overflows (the text breaks into more lines than its advance needs, at words or
+   * around punctuation), the fitting goes on by area.
+   */
+  byLines: boolean;
 }
 
 interface Floors {
@@ -115,7 +143,8 @@ function nextScale(fitting: Fitting<unknown>, floors: Floors, last: boolean): nu
   const floor = floorOf(fitting, floors);
   if (fitting.scale <= floor) return undefined;
   if (last) return floor;
-  return Math.max(floor, Math.floor(fitting.scale * shrinkFactor(fitting.extent) * SCALE_GRID) / SCALE_GRID);
+  const factor = shrinkFactor(fitting.extent, fitting.byLines);
+  return Math.max(floor, Math.floor(fitting.scale * factor * SCALE_GRID) / SCALE_GRID);
 }
 
 const sized = (css: CssSize, scale: number): CssSize => ({
@@ -141,8 +170,10 @@ function shrink<E>(open: Fitting<E>[], measurer: Measurer<E>, floors: Floors, ro
     if (tries.length === 0) break;
     tryAll(measurer, tries);
     for (const [fitting] of tries) {
-      if (overflowing(fitting.extent)) fitting.overAt = fitting.scale;
-      else fitting.fitsAt = fitting.scale;
+      if (overflowing(fitting.extent)) {
+        fitting.overAt = fitting.scale;
+        fitting.byLines = false;
+      } else fitting.fitsAt = fitting.scale;
     }
   }
   // The last size tried may have overflowed after a fitting one: go back to that, known to fit.
@@ -181,7 +212,7 @@ export function fitTexts<E>(
     if (!size || !(size.fontPx > 0)) return [];
     const extent = measurer.measure(element);
     return overflowing(extent)
-      ? [{ element, index, css: size, scale: 1, extent, fitsAt: undefined, overAt: 1 }]
+      ? [{ element, index, css: size, scale: 1, extent, fitsAt: undefined, overAt: 1, byLines: true }]
       : [];
   });
   shrink(open, measurer, floors, options.rounds ?? FIT_ROUNDS);
