@@ -8,15 +8,14 @@ export function gzipSize(path: string): number {
 }
 
 /**
- * The JavaScript a browser loads before the main menu: the entry script of index.html and
- * every module it preloads or imports statically, followed through the chunks.
+ * The JavaScript a browser loads before the main menu: the entry script index.html names
+ * (in a tag, or in the inline start that loads it after the first frame) and every module it
+ * preloads or imports statically, followed through the chunks.
  */
 export function startupScripts(dist: string): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
   const found = new Set<string>();
-  const queue = [...html.matchAll(/(?:src|href)="\.?\/?(assets\/[^"]+\.js)"/g)].map(
-    (match) => match[1] ?? "",
-  );
+  const queue = [...html.matchAll(/["']\.?\/?(assets\/[^"']+\.js)["']/g)].map((match) => match[1] ?? "");
   while (queue.length > 0) {
     const file = queue.pop() ?? "";
     if (!file || found.has(file)) continue;
