@@ -74,6 +74,22 @@ describe("the static main menu", () => {
     h.leave();
   });
 
+  it.each([
+    ["once the menu is live", TODAY, ["az"]],
+    ["unless the day's greeting came up over it", {}, []],
+  ])("acts on a tap the copy was given before the script ran, %s", (_, saved, routes) => {
+    vi.useFakeTimers();
+    const copy = parsedCopy();
+    copy.querySelectorAll(".menu-entry")[1]?.setAttribute("data-tapped", "");
+    const h = startScreen(menu, { saved, firstFrame: copy });
+    expect(h.routes).toEqual([]);
+    vi.advanceTimersByTime(0);
+    expect(h.routes).toEqual(routes);
+    expect(copy.querySelector("[data-tapped]")).toBeNull();
+    h.leave();
+    vi.useRealTimers();
+  });
+
   it("drops a copy that does not match its entries and builds the menu anew", () => {
     const copy = parsedCopy((markup) => markup.replace("A-Z赛道", "A-Z"));
     const h = startScreen(menu, { saved: TODAY, firstFrame: copy });
@@ -139,6 +155,8 @@ describe("the app's start after the first frame", () => {
     manifest: "./manifest.webmanifest",
     splashClass: "boot-splash",
     waitMs: 1000,
+    controls: "[data-static] button",
+    tapMark: "data-tapped",
   };
 
   afterEach(() => {
@@ -156,11 +174,17 @@ describe("the app's start after the first frame", () => {
 
   /**
    * A window whose paint report, animation frames and visibility the test controls, over a
-   * document of its own (one without a browsing context, so its scripts are never fetched).
+   * document of its own whose head is out of the tree, so the scripts it is given are never
+   * fetched.
    */
-  let page = document.implementation.createHTMLDocument();
+  const inertDocument = () => {
+    const doc = document.implementation.createHTMLDocument();
+    Object.defineProperty(doc, "head", { value: doc.createElement("head") });
+    return doc;
+  };
+  let page = inertDocument();
   function fakeWindow(options: { reportsPaint: boolean; visible?: boolean; splash?: boolean }) {
-    page = document.implementation.createHTMLDocument();
+    page = inertDocument();
     if (options.splash) page.documentElement.classList.add("boot-splash");
     Object.defineProperty(page, "visibilityState", {
       value: options.visible === false ? "hidden" : "visible",
@@ -176,6 +200,7 @@ describe("the app's start after the first frame", () => {
     }
     const win = {
       document: page,
+      Element,
       setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
       PerformanceObserver: Observer,
       requestAnimationFrame: (fn: () => void) => frames.push(fn),
@@ -212,6 +237,34 @@ describe("the app's start after the first frame", () => {
     if (frames > 1) w.nextFrame();
     vi.advanceTimersByTime(1);
     expect(started()).toEqual(ALL);
+  });
+
+  it("keeps the last tap on the static menu as a mark for the live menu, and none after", () => {
+    const w = fakeWindow({ reportsPaint: true });
+    const section = page.createElement("section");
+    section.setAttribute("data-static", "");
+    for (const [tag, id] of [
+      ["button", "a"],
+      ["button", "b"],
+      ["p", "c"],
+    ] as const) {
+      const child = page.createElement(tag);
+      child.id = id;
+      section.append(child);
+    }
+    page.body.append(section);
+    startApp(PLAN, w.win);
+    const tap = (id: string) =>
+      page.getElementById(id)?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    const marked = () => [...page.querySelectorAll("[data-tapped]")].map((e) => e.id);
+    tap("a");
+    tap("b");
+    tap("c");
+    expect(marked()).toEqual(["b"]);
+    page.querySelector("section")?.removeAttribute("data-static");
+    page.getElementById("b")?.removeAttribute("data-tapped");
+    tap("a");
+    expect(marked()).toEqual([]);
   });
 
   it.each([

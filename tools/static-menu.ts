@@ -1,7 +1,12 @@
 import type { Plugin } from "vite";
 import { BIRTHDAY_MODE_VALUE } from "../src/home/banner.ts";
 import { DEFAULT_CONSENT, ENGLISH_CONSENT } from "../src/home/consent-files.ts";
-import { MENU_BACKUP_TEXT, MENU_ENTRIES, MENU_FOOTER_TEXT } from "../src/home/menu-entries.ts";
+import {
+  FIRST_FRAME_TAP_MARK,
+  MENU_BACKUP_TEXT,
+  MENU_ENTRIES,
+  MENU_FOOTER_TEXT,
+} from "../src/home/menu-entries.ts";
 import { HOME_SCREEN } from "../src/platform/frame.ts";
 import { appobj } from "../src/vocab/appobj.ts";
 import { CONSENT_KEY } from "../src/vocab/keys.ts";
@@ -112,6 +117,9 @@ export interface StartPlan {
   readonly splashClass: string;
   /** The longest wait for the first frame's paint to be reported. */
   readonly waitMs: number;
+  /** The static menu's controls, and the attribute that marks the one tapped before the script ran. */
+  readonly controls: string;
+  readonly tapMark: string;
 }
 
 /**
@@ -120,8 +128,9 @@ export interface StartPlan {
  * it: the largest-contentful-paint report marks the moment where the browser gives it, two
  * animation frames elsewhere. It starts at once when the splash shows (that screen needs the
  * script) or when the page is not visible (nothing is painted until it is), and at the latest
- * after `waitMs`. Inlined into the page by its source text, so it uses nothing but its
- * arguments.
+ * after `waitMs`. Until the script takes the menu over, a tap on one of its controls is kept
+ * as a mark on that control (the last tap wins), for the menu to act on. Inlined into the
+ * page by its source text, so it uses nothing but its arguments.
  */
 export function startApp(plan: StartPlan, win: Window & typeof globalThis): void {
   const doc = win.document;
@@ -155,6 +164,16 @@ export function startApp(plan: StartPlan, win: Window & typeof globalThis): void
       start();
       return;
     }
+    doc.addEventListener(
+      "click",
+      (event) => {
+        const control = event.target instanceof win.Element ? event.target.closest(plan.controls) : null;
+        if (!control) return;
+        for (const marked of doc.querySelectorAll(`[${plan.tapMark}]`)) marked.removeAttribute(plan.tapMark);
+        control.setAttribute(plan.tapMark, "");
+      },
+      true,
+    );
     win.setTimeout(start, plan.waitMs);
     if ((win.PerformanceObserver?.supportedEntryTypes ?? []).includes("largest-contentful-paint")) {
       new win.PerformanceObserver(start).observe({ type: "largest-contentful-paint", buffered: true });
@@ -185,6 +204,8 @@ export function deferAppStart(page: string): string {
     manifest: MANIFEST.exec(page)?.[1] ?? null,
     splashClass: SPLASH_CLASS,
     waitMs: START_WAIT_MS,
+    controls: `[${STATIC_MARK}] button`,
+    tapMark: FIRST_FRAME_TAP_MARK,
   };
   const start = `<script>(${startApp.toString()})(${JSON.stringify(plan)},window)</script>`;
   return page

@@ -27,3 +27,9 @@ export const MENU_FOOTER_TEXT = "欢迎关注VX公众号<松石书屋>";
 /** The link under the footer to the backup screen. */
 export const MENU_BACKUP_TEXT = "备份与恢复";
 export const BACKUP_SCREEN = "backup";
+
+/**
+ * Marks the control of the first frame's static menu that was tapped before the app's script
+ * took the menu over, so the menu can act on that tap once it is live.
+ */
+export const FIRST_FRAME_TAP_MARK = "data-tapped";

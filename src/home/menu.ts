@@ -3,7 +3,13 @@ import type { Screen } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { createBannerArea } from "./banner-area.ts";
 import { runCheckIn } from "./checkin-view.ts";
-import { BACKUP_SCREEN, MENU_BACKUP_TEXT, MENU_ENTRIES, MENU_FOOTER_TEXT } from "./menu-entries.ts";
+import {
+  BACKUP_SCREEN,
+  FIRST_FRAME_TAP_MARK,
+  MENU_BACKUP_TEXT,
+  MENU_ENTRIES,
+  MENU_FOOTER_TEXT,
+} from "./menu-entries.ts";
 import "./menu.css";
 
 /** The nodes of the menu that the start wires up. */
@@ -63,7 +69,8 @@ function adoptFirstFrame(frame: HTMLElement, banner: HTMLElement): MenuNodes | u
 /**
  * The main menu: the title (filled from the app name at start-up), the banner area, the
  * fourteen entries and the footer line. A start builds it afresh, or adopts the page's
- * first-frame copy on the app's first start. It then fills the title, runs the banner
+ * first-frame copy on the app's first start (and acts on a tap the copy was given before
+ * the script ran). It then fills the title, runs the banner
  * start-up (which in slogan mode may replace this menu by a marked one, and then this one
  * stops), and once built runs the daily check-in.
  */
@@ -77,6 +84,15 @@ export const screen: Screen = {
       if (button) ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
     });
     ctx.scope.listen(menu.backupLink, "click", () => ctx.open(BACKUP_SCREEN));
+    // A tap on the first frame before the script ran is acted on once this start is done,
+    // unless the day's greeting came up over the menu meanwhile.
+    const tapped = menu.section.querySelector<HTMLElement>(`[${FIRST_FRAME_TAP_MARK}]`);
+    if (tapped) {
+      tapped.removeAttribute(FIRST_FRAME_TAP_MARK);
+      ctx.clock.after(ctx.scope, 0, () => {
+        if (!menu.section.inert) tapped.click();
+      });
+    }
     if (menu.section.parentNode !== ctx.root) ctx.root.append(menu.section);
     // Written only when it differs, so an adopted title is not drawn anew.
     if (menu.title.textContent !== appobj.appname) menu.title.textContent = appobj.appname;

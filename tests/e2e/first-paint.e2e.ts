@@ -133,6 +133,27 @@ test.describe("first paint", () => {
     expect(splash.script).toBeLessThan(splash.painted);
   });
 
+  test("a tap on the first frame while the script is still on its way opens that screen once it runs", async ({
+    browser,
+    baseURL,
+  }) => {
+    const page = await pageWith(browser, baseURL, 360, RETURNING());
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const requested = page.waitForRequest(/\/assets\/index-[^/]*\.js$/);
+    await page.goto("/", { waitUntil: "commit" });
+    await requested;
+    await page.getByRole("button", { name: "A-Z赛道" }).tap();
+    await expect(page.locator("#app > .menu[data-static]")).toHaveCount(1);
+    release();
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+    await expect(page).toHaveURL(/#az$/);
+  });
+
   const splashStarts: [string, string, Record<string, string>][] = [
     ["another screen's route", "/#az", RETURNING()],
     ["a first start, before consent", "/", {}],
