@@ -70,9 +70,9 @@ function adoptFirstFrame(frame: HTMLElement, banner: HTMLElement): MenuNodes | u
  * The main menu: the title (filled from the app name at start-up), the banner area, the
  * fourteen entries and the footer line. A start builds it afresh, or adopts the page's
  * first-frame copy on the app's first start (and acts on a tap the copy was given before
- * the script ran). It then fills the title, runs the banner
- * start-up (which in slogan mode may replace this menu by a marked one, and then this one
- * stops), and once built runs the daily check-in.
+ * the script ran). It then fills the title, runs the banner start-up (which in slogan mode
+ * may replace this menu by a marked one, and then this one stops), and once built runs the
+ * daily check-in.
  */
 export const screen: Screen = {
   start(ctx) {
