@@ -129,8 +129,9 @@ export interface StartPlan {
  * animation frames elsewhere. It starts at once when the splash shows (that screen needs the
  * script) or when the page is not visible (nothing is painted until it is), and at the latest
  * after `waitMs`. Until the script takes the menu over, a tap on one of its controls is kept
- * as a mark on that control (the last tap wins), for the menu to act on. Inlined into the
- * page by its source text, so it uses nothing but its arguments.
+ * as a mark on that control (the last tap wins), for the menu to act on; the first tap after
+ * the takeover removes the keeping. Inlined into the page by its source text, so it uses
+ * nothing but its arguments.
  */
 export function startApp(plan: StartPlan, win: Window & typeof globalThis): void {
   const doc = win.document;
@@ -164,16 +165,17 @@ export function startApp(plan: StartPlan, win: Window & typeof globalThis): void
       start();
       return;
     }
-    doc.addEventListener(
-      "click",
-      (event) => {
-        const control = event.target instanceof win.Element ? event.target.closest(plan.controls) : null;
-        if (!control) return;
-        for (const marked of doc.querySelectorAll(`[${plan.tapMark}]`)) marked.removeAttribute(plan.tapMark);
-        control.setAttribute(plan.tapMark, "");
-      },
-      true,
-    );
+    const keepTap = (event: Event): void => {
+      if (!doc.querySelector(plan.controls)) {
+        doc.removeEventListener("click", keepTap, true);
+        return;
+      }
+      const control = event.target instanceof win.Element ? event.target.closest(plan.controls) : null;
+      if (!control) return;
+      for (const marked of doc.querySelectorAll(`[${plan.tapMark}]`)) marked.removeAttribute(plan.tapMark);
+      control.setAttribute(plan.tapMark, "");
+    };
+    doc.addEventListener("click", keepTap, true);
     win.setTimeout(start, plan.waitMs);
     if ((win.PerformanceObserver?.supportedEntryTypes ?? []).includes("largest-contentful-paint")) {
       new win.PerformanceObserver(start).observe({ type: "largest-contentful-paint", buffered: true });
