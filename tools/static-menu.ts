@@ -139,26 +139,19 @@ export function startApp(plan: StartPlan, win: Window & typeof globalThis): void
   const start = (): void => {
     if (started) return;
     started = true;
-    const add = (element: HTMLElement): void => {
+    const link = (rel: string, href: string): void => {
+      const element = doc.createElement("link");
+      element.rel = rel;
+      element.href = href;
       doc.head.append(element);
     };
-    for (const href of plan.preloads) {
-      const link = doc.createElement("link");
-      link.rel = "modulepreload";
-      link.href = href;
-      add(link);
-    }
-    if (plan.manifest !== null) {
-      const link = doc.createElement("link");
-      link.rel = "manifest";
-      link.href = plan.manifest;
-      add(link);
-    }
+    for (const href of plan.preloads) link("modulepreload", href);
+    if (plan.manifest !== null) link("manifest", plan.manifest);
     const script = doc.createElement("script");
     script.type = "module";
     script.crossOrigin = "";
     script.src = plan.script;
-    add(script);
+    doc.head.append(script);
   };
   try {
     if (doc.documentElement.classList.contains(plan.splashClass) || doc.visibilityState !== "visible") {

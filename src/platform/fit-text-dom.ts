@@ -1,5 +1,9 @@
 import { fitTexts, type Extent, type FitOptions, type Measurer } from "./fit-text.ts";
 
+/** The height of the element's content box: its client height without the padding. */
+const contentHeight = (element: HTMLElement, style: CSSStyleDeclaration): number =>
+  element.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+
 /**
  * The element's text as lines: the widths of its text fragments added up over the content
  * box's width, and one line's height over the content box's height. Read after the layout
@@ -11,8 +15,7 @@ function lineFacts(element: HTMLElement): Extent["lines"] {
   const linePx = Number.parseFloat(style.lineHeight);
   const width =
     element.clientWidth - Number.parseFloat(style.paddingLeft) - Number.parseFloat(style.paddingRight);
-  const height =
-    element.clientHeight - Number.parseFloat(style.paddingTop) - Number.parseFloat(style.paddingBottom);
+  const height = contentHeight(element, style);
   if (!(linePx > 0) || !(width > 0) || !(height > 0)) return undefined;
   let advance = 0;
   const range = document.createRange();
@@ -67,8 +70,7 @@ export const FIT_LINES_PROPERTY = "--fit-lines";
 function wholeLines(element: HTMLElement): number {
   const style = getComputedStyle(element);
   const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.2;
-  const padding = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
-  return Math.max(1, Math.floor((element.clientHeight - padding) / line + 0.01));
+  return Math.max(1, Math.floor(contentHeight(element, style) / line + 0.01));
 }
 
 /**
