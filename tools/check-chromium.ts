@@ -1,4 +1,5 @@
 import { findChromium } from "./chromium.ts";
+import { cjkFontProblem, listCjkFonts } from "./fonts.ts";
 
 const found = findChromium();
 if (!found) {
@@ -11,3 +12,11 @@ if (!found) {
   process.exit(1);
 }
 console.log(`Browser tests use ${found}`);
+
+if (process.platform === "linux") {
+  const problem = cjkFontProblem(listCjkFonts());
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+}

@@ -212,7 +212,8 @@ test.describe("a phone held sideways, 800 × 360 px", () => {
 
   for (const { route, board, tile } of [
     { route: "az", board: ".board", tile: ".board .tile" },
-    { route: "speedrace", board: ".circle-board", tile: ".circle-tile" },
+    // The circle's text holders: the round tiles are turned, so their own scroll box grows with the angle.
+    { route: "speedrace", board: ".circle-board", tile: ".circle-text" },
   ]) {
     test(`sizes the board of #${route} by the screen's height, so the whole game fits on it`, async ({
       consented: page,
@@ -223,7 +224,9 @@ test.describe("a phone held sideways, 800 × 360 px", () => {
       const box = await page.locator(board).boundingBox();
       expect(box?.height).toBeLessThanOrEqual(360);
       expect(box?.width).toBeLessThanOrEqual(360);
-      expect(await tileFaults(page.locator(".board .tile"))).toEqual([]);
+      const tiles = page.locator(tile);
+      await expect(tiles).toHaveCount(route === "az" ? 16 : 8);
+      expect(await tileFaults(tiles)).toEqual([]);
       await page.locator(board).scrollIntoViewIfNeeded();
       await page.screenshot({ path: `screenshots/landscape-${route}-800x360.png` });
     });
