@@ -11,8 +11,7 @@ describe("the CJK font check", () => {
   });
 
   it("passes when fontconfig lists a font that draws Chinese", () => {
-    const answer =
-      "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc: Noto Sans CJK SC:style=Regular\n";
+    const answer = "/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc: Noto Sans CJK SC:style=Regular\n";
     expect(cjkFontProblem(answer)).toBeUndefined();
   });
 });
