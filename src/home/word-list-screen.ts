@@ -9,9 +9,9 @@ import "./word-list.css";
 export const WORD_LIST_TITLE = "单词总表";
 
 /**
- * The full word list: every entry as "english meaning" with the letter index, read-only (no
- * boxes, rows do nothing when tapped). The list takes all the height between the title lines
- * and the back link.
+ * The full word list: a search field over every entry as "english meaning" with the letter
+ * index, read-only (no boxes, rows do nothing when tapped). The list takes all the height
+ * between the search field and the back link.
  */
 export const screen: Screen = {
   start(ctx) {
@@ -21,6 +21,7 @@ export const screen: Screen = {
         view.ring,
         titleBand(appobj.appname),
         titleBand(WORD_LIST_TITLE),
+        view.search,
         view.element,
         commonFrame(ctx),
       ]),

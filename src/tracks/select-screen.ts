@@ -22,6 +22,25 @@ export const UNTICK_ALL = "清空选择";
 export const START = "开始练习";
 export const CONTINUE = "继续上次练习";
 
+/** The live line beside the start button: how many are ticked, and the least that starts. */
+export function tickedText(count: number): string {
+  return `已选${String(count)}个`;
+}
+export const TOO_FEW_LINE = "至少选8个";
+
+/** The live count of ticked rows, with a reminder while fewer than eight are ticked. */
+function tickedLine(): { line: HTMLElement; show(count: number): void } {
+  const count = el("span", { className: "select-count-number" });
+  const few = el("span", { className: "select-count-few", text: TOO_FEW_LINE });
+  const line = el("p", { className: "select-count", attrs: { role: "status" } }, [count, few]);
+  const show = (ticked: number): void => {
+    count.textContent = tickedText(ticked);
+    few.hidden = ticked >= MIN_SELECTION;
+  };
+  show(0);
+  return { line, show };
+}
+
 /**
  * "开始练习": with at least eight ticked rows, stores their entries (replacing any earlier
  * selection) and opens the selected-words track; with fewer, says so and changes nothing.
@@ -51,13 +70,15 @@ function buttonRow(ctx: ScreenContext, list: readonly VocabularyEntry[], view: W
 }
 
 /**
- * The word selection screen: the whole list with tick boxes and the letter index. Every start
- * shows all boxes unticked; a stored selection only enables "继续上次练习" (decided once, here).
+ * The word selection screen: the search field, the whole list with tick boxes and the letter
+ * index, the live count of ticks and the buttons. Every start shows all boxes unticked; a stored
+ * selection only enables "继续上次练习" (decided once, here).
  */
 export const screen: Screen = {
   start(ctx) {
     const list = loadArrayorigin();
-    const view = buildWordListView(ctx, list, { withBoxes: true });
+    const ticked = tickedLine();
+    const view = buildWordListView(ctx, list, { withBoxes: true, onTicks: ticked.show });
     ctx.root.append(
       el("section", { className: "select-screen" }, [
         view.ring,
@@ -69,7 +90,9 @@ export const screen: Screen = {
           INSTRUCTIONS.map((text) => el("li", { text })),
         ),
         el("hr", { className: "select-red-line" }),
+        view.search,
         view.element,
+        ticked.line,
         buttonRow(ctx, list, view),
         commonFrame(ctx),
       ]),

@@ -4,12 +4,20 @@ import { Scope } from "../platform/scope.ts";
 import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import { buildWordListView, type WordListView } from "./word-list-view.ts";
 
-function build(withBoxes = true): { view: WordListView; scope: Scope } {
+function build(withBoxes = true, onTicks?: (count: number) => void): { view: WordListView; scope: Scope } {
   const scope = new Scope();
-  const view = buildWordListView({ scope, clock: new Clock() }, loadArrayorigin(), { withBoxes });
-  document.body.replaceChildren(view.ring, view.element);
+  const view = buildWordListView({ scope, clock: new Clock() }, loadArrayorigin(), { withBoxes, onTicks });
+  document.body.replaceChildren(view.ring, view.search, view.element);
   return { view, scope };
 }
+
+function type(view: WordListView, text: string): void {
+  view.search.value = text;
+  view.search.dispatchEvent(new InputEvent("input", { bubbles: true }));
+}
+
+const shownIds = (view: WordListView) =>
+  [...view.element.querySelectorAll(".word-row")].map((row) => Number(row.getAttribute("data-id")));
 
 const boxes = (view: WordListView) => [...view.element.querySelectorAll<HTMLInputElement>(".word-row-box")];
 
@@ -80,5 +88,26 @@ describe("word list view", () => {
     expect([view.jumpTo(1), view.jumpTo(134), view.jumpTo(3162)]).toEqual([true, false, false]);
     vi.advanceTimersByTime(1000);
     expect([view.jumpTo(134), view.jumpTo(3162)]).toEqual([true, true]);
+  });
+
+  it("searches the rows that exist; 全选 ticks the rows found; ticks and their count outlive the search", () => {
+    const counts: number[] = [];
+    const { view } = build(true, (count) => counts.push(count));
+    type(view, "zon");
+    expect(shownIds(view)).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(shownIds(view)).toEqual([3162]);
+    type(view, "ab");
+    expect(shownIds(view)).toEqual([1, 2, 3, 4, 5, 6]);
+    view.tickAll();
+    view.element.querySelectorAll<HTMLElement>(".word-row-text")[0]?.click();
+    expect(counts).toEqual([6, 5]);
+    type(view, "");
+    expect(shownIds(view).slice(0, 8)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(view.tickedPositions()).toEqual([1, 2, 3, 4, 5]);
+    type(view, "放弃");
+    expect(view.jumpTo(1717)).toBe(true);
+    expect(view.search.value).toBe("");
+    expect(shownIds(view)).toContain(1);
   });
 });

@@ -39,13 +39,15 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
 
 /**
  * Every visible control smaller than 44 × 44 CSS px, by its text. A tick box or radio button
- * counts by the label that holds it, which takes its taps.
+ * counts by the label that holds it, which takes its taps. The letters of a list's index are
+ * left out: the strip is slid along by a finger, not tapped letter by letter.
  */
 const smallControls = (page: Page) =>
   page.evaluate(() =>
     [
       ...document.querySelectorAll("button, input:not([type=hidden]), select, textarea, [role=button]"),
     ].flatMap((control) => {
+      if (control.closest(".letter-index")) return [];
       const target = control.matches("[type=checkbox], [type=radio]")
         ? (control.closest("label") ?? control)
         : control;
