@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { MANUAL_PICTURE_CACHE, MANUAL_PICTURE_SCRIPT, manualPictures } from "./tools/manual-pictures.ts";
 import { staticMenu } from "./tools/static-menu.ts";
 
 export default defineConfig({
@@ -34,6 +35,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
+    manualPictures(),
     VitePWA({
       registerType: "prompt",
       injectRegister: false,
@@ -57,14 +59,16 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,mp3,wav,wasm,json,webmanifest}"],
-        // The manual's pictures are fetched when the manual is read and kept from then on.
+        // The manual's pictures are no part of the install: the worker fetches them in the
+        // background once active (tools/manual-pictures.ts), and keeps any it shows.
         globIgnores: ["img/intro/**"],
+        importScripts: [MANUAL_PICTURE_SCRIPT],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.includes("/img/intro/"),
             handler: "CacheFirst",
             options: {
-              cacheName: "duomira-manual-pictures",
+              cacheName: MANUAL_PICTURE_CACHE,
               expiration: { maxEntries: 40 },
             },
           },

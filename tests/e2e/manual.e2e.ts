@@ -69,3 +69,23 @@ test("pictures seen once are kept for offline reading, outside the first-start c
   await scrollThroughPictures(page);
   await context.setOffline(false);
 });
+
+test("offline from the first day: the worker fetched the pictures in the background, unread", async ({
+  consented: page,
+  context,
+}) => {
+  await page.goto("/");
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+    }
+  });
+  await expect
+    .poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE))
+    .toBe(PICTURES);
+  await context.setOffline(true);
+  await page.goto("/#manual");
+  await scrollThroughPictures(page);
+  await context.setOffline(false);
+});
