@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Locator } from "@playwright/test";
+import { boardPairs, tapPair, tiles as boardTiles } from "./board.ts";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 type Record4 = [number, string, string, string];
@@ -231,4 +232,46 @@ test.describe("a phone held sideways, 800 × 360 px", () => {
       await page.screenshot({ path: `screenshots/landscape-${route}-800x360.png` });
     });
   }
+});
+
+test.describe("a phone turned sideways mid-game, 412 × 915 to 800 × 360 px", () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  /** Whether an element lies wholly inside the viewport of `height` px. */
+  const within = async (element: Locator, height: number): Promise<boolean> => {
+    const box = await element.boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= height + 0.5;
+  };
+
+  test("the fixed track's game keeps its found tiles, and board, tiles, texts and controls fit the height", async ({
+    consented: page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+    await gotoOnPausedClock(page, "/#fixed?3");
+    await expect(boardTiles(page)).toHaveCount(16);
+    const [pair] = await boardPairs(page);
+    if (!pair) throw new Error("no pair on the board");
+    await tapPair(page, pair);
+    await expect(boardTiles(page).filter({ hasText: "GOOD!" })).toHaveCount(2);
+    const before = await boardTiles(page).allTextContents();
+    await page.setViewportSize({ width: 800, height: 360 });
+    await expect.poll(() => within(page.locator(".board"), 360)).toBe(true);
+    expect(await boardTiles(page).allTextContents()).toEqual(before);
+    for (const name of [">>", "<<", "开始"])
+      expect(await within(page.getByRole("button", { name, exact: true }), 360)).toBe(true);
+    expect(await within(page.locator(".score-line"), 360)).toBe(true);
+    expect(await tileFaults(boardTiles(page))).toEqual([]);
+    await page.screenshot({ path: "screenshots/turned-fixed3-800x360.png" });
+  });
+
+  test("the speed race's circle and its texts fit the height once turned", async ({ consented: page }) => {
+    await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+    await gotoOnPausedClock(page, "/#speedrace");
+    await expect(page.locator(".circle-text")).toHaveCount(8);
+    await page.setViewportSize({ width: 800, height: 360 });
+    await expect.poll(() => within(page.locator(".circle-frame"), 360)).toBe(true);
+    expect(await within(page.getByRole("button", { name: "再来一局" }), 360)).toBe(true);
+    expect(await tileFaults(page.locator(".circle-text"))).toEqual([]);
+    await page.screenshot({ path: "screenshots/turned-speedrace-800x360.png" });
+  });
 });
