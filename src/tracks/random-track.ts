@@ -3,6 +3,7 @@ import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
 import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import { drawGift } from "../engine/feedback.ts";
 import type { Random } from "../platform/random.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import type { Screen } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { loadArrayorigin, type VocabularyEntry } from "../vocab/vocabulary.ts";
@@ -31,6 +32,7 @@ export const screen: Screen = {
       gift,
       scoreButtons: [againButton(ctx)],
       rules: (standard) => ({ ...standard, celebrationHoldMs: RANDOM_HOLD_MS }),
+      onGameCompleted: [recordActivity(ctx, "random")],
     });
     engine.setupGame(items);
   },

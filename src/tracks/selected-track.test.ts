@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
+import { parseActivity } from "../records/activity-log.ts";
+import { persistentKeys } from "../vocab/keys.ts";
 import { formatSelection } from "../vocab/selection.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { screen } from "./selected-track.ts";
@@ -71,7 +73,9 @@ describe("selected-words track", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(tiles(h).map((t) => t.textContent)).toEqual(Array(16).fill("GOOD!"));
     expect(h.starts()).toBe(1);
-    expect(h.writes).toEqual([]);
+    expect(h.writes.map(([key]) => key)).toEqual([persistentKeys.activity]);
+    const days = [...parseActivity(h.store.get(persistentKeys.activity)).values()];
+    expect(days).toEqual([{ games: 1, pairs: 8, wrong: 0, tracks: { selected: 1 } }]);
   });
 
   it.each([

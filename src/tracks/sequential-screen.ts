@@ -3,6 +3,7 @@ import { gameControlRow, gameNumberField } from "../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
 import { wordArrayCreating } from "../engine/word-array.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { withTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
@@ -59,6 +60,7 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
     lineSpacing: track.lineSpacing,
     controlRow: gameControlRow(ctx, field, { previous: previousgame, start: inputnewgame, next: nextgame }),
     rules: (standard) => ({ ...standard, celebrationHoldMs: CELEBRATION_HOLD_MS, onComplete: nextgame }),
+    onGameCompleted: [recordActivity(ctx, track.activity)],
   });
   engine.setupGame(wordArrayCreating(list, k, ctx.random));
 }

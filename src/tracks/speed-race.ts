@@ -5,6 +5,7 @@ import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
 import { drawEntries, entryPair } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { persistentKeys } from "../vocab/keys.ts";
 import { loadArrayorigin, type VocabularyEntry } from "../vocab/vocabulary.ts";
@@ -156,6 +157,7 @@ export const screen: Screen = {
       board: circle,
       overlays: { wrongBaseline: RACE_WRONG_BASELINE },
       rules: (standard, overlays) => ({ ...race.rules(standard, overlays), foundText: gift.gift0 }),
+      onGameCompleted: [recordActivity(ctx, "speedrace")],
     });
     track.engine.setupGame(wordArrayCreating(list, ctx.random));
   },

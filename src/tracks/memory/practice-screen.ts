@@ -5,10 +5,11 @@ import { buildTrackScreen, trackTitle } from "../../engine/track-screen.ts";
 import { wordArrayCreating } from "../../engine/word-array.ts";
 import { el, plainButton } from "../../platform/dom.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
+import { recordActivity } from "../../records/activity-recorder.ts";
 import { persistentKeys, type FixedTrackNumber } from "../../vocab/keys.ts";
 import { withTrackWordList } from "../../vocab/orders.ts";
 import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
-import { localDateText } from "./dates.ts";
+import { localDateText } from "../../platform/dates.ts";
 import {
   formatPlace,
   formatProgress,
@@ -142,6 +143,7 @@ function startPractice(ctx: ScreenContext, practice: Practice, list: readonly Vo
     title2: label(),
     controlRow: controls(ctx, field, (by) => moveTo(position + by)),
     rules: (standard) => practiceRules(standard, () => wrong++, finished),
+    onGameCompleted: [recordActivity(ctx, "memory")],
   });
   show();
 }
