@@ -38,6 +38,9 @@ function gameEntries(track: SequentialTrack, k: number): VocabularyEntry[] {
 }
 
 const sorted = (texts: string[]): string[] => [...texts].sort();
+/** The writes of the track's own keys, leaving out the mistakes record that every game feeds. */
+const trackWrites = (h: ScreenHarness): [string, string][] =>
+  h.writes.filter(([key]) => key !== "duomkmistakes");
 const tileButtons = boardTiles;
 const tileTexts = (h: ScreenHarness): string[] => tileButtons(h).map((tile) => tile.textContent);
 const entryTexts = (entries: VocabularyEntry[]): string[] =>
@@ -170,7 +173,7 @@ describe("moving between games", () => {
     expect(shown(h)).toEqual(showsGame(FIXED_TRACKS[4] as SequentialTrack, 9, "10"));
     expect(tileTexts(h)).not.toEqual(before);
     expect(h.root.querySelector(".score-field")?.textContent).toBe("");
-    expect(h.writes).toEqual([["duomenk5", "9"]]);
+    expect(trackWrites(h)).toEqual([["duomenk5", "9"]]);
   });
 
   it("drops a comparison pending on the board it replaces", async () => {
@@ -223,7 +226,7 @@ describe("completion", () => {
     expect(shown(h).label).toBe("第3局");
     await vi.advanceTimersByTimeAsync(1);
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 3));
-    expect(h.writes).toEqual([[AZ_KEY, "3"]]);
+    expect(trackWrites(h)).toEqual([[AZ_KEY, "3"]]);
   });
 
   it("starts game 395 again, saving nothing, when it is finished", async () => {
@@ -232,6 +235,6 @@ describe("completion", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.starts()).toBe(2);
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 394));
-    expect(h.writes).toEqual([]);
+    expect(trackWrites(h)).toEqual([]);
   });
 });
