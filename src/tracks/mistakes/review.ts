@@ -35,7 +35,8 @@ function reviewItem(row: ReviewRow): HTMLElement {
  * follows the game's events.
  */
 export function createReview(scope: Scope, recording: GameRecording): Sheet {
-  const list = el("ul", { className: "review-list" });
+  // The list scrolls by itself when long, so it takes focus for the keyboard's arrows.
+  const list = el("ul", { className: "review-list", attrs: { tabindex: "0", "aria-label": REVIEW_TITLE } });
   const render = (): void => {
     const { log, previous } = recording.reviewed;
     sheet.setTitle(previous ? PREVIOUS_REVIEW_TITLE : REVIEW_TITLE);
