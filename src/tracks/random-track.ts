@@ -3,6 +3,7 @@ import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
 import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import { drawGift } from "../engine/feedback.ts";
 import type { Random } from "../platform/random.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import type { Screen } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
@@ -40,6 +41,7 @@ export const screen: Screen = {
       scoreButtons: [againButton(ctx)],
       frameButtons: games.frameButtons,
       rules: (standard) => games.rules({ ...standard, celebrationHoldMs: RANDOM_HOLD_MS }),
+      onGameCompleted: [recordActivity(ctx, "random")],
     });
     games.play(engine, game, items);
   },

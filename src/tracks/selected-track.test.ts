@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
+import { parseActivity } from "../records/activity-log.ts";
+import { persistentKeys } from "../vocab/keys.ts";
 import { formatSelection } from "../vocab/selection.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { screen } from "./selected-track.ts";
@@ -71,8 +73,10 @@ describe("selected-words track", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(tiles(h).map((t) => t.textContent)).toEqual(Array(16).fill("GOOD!"));
     expect(h.starts()).toBe(1);
-    // Only the mistakes record, which keeps the completed game's entries.
-    expect(h.writes.map(([key]) => key)).toEqual(["duomkmistakes"]);
+    // The mistakes record keeps the completed game's entries; the activity log counts it.
+    expect(h.writes.map(([key]) => key)).toEqual([persistentKeys.mistakes, persistentKeys.activity]);
+    const days = [...parseActivity(h.store.get(persistentKeys.activity)).values()];
+    expect(days).toEqual([{ games: 1, pairs: 8, wrong: 0, tracks: { selected: 1 } }]);
   });
 
   it("records a wrong pair's two entries, and 本局回顾 lists only the pairs found so far", async () => {
@@ -87,7 +91,9 @@ describe("selected-words track", () => {
     tap("word5");
     tap("n.词5");
     await vi.advanceTimersByTimeAsync(500);
-    const stored = JSON.parse(h.store.get("duomkmistakes") ?? "{}") as { entries: Record<string, unknown> };
+    const stored = JSON.parse(h.store.get(persistentKeys.mistakes) ?? "{}") as {
+      entries: Record<string, unknown>;
+    };
     expect(Object.keys(stored.entries)).toEqual(["3", "6"]);
     button(h, "本局回顾").click();
     const rows = () => [...document.querySelectorAll(".review-row")].map((row) => row.textContent);

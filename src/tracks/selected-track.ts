@@ -3,6 +3,7 @@ import { againButton, buildTrackScreen, trackButton } from "../engine/track-scre
 import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { persistentKeys } from "../vocab/keys.ts";
 import { parseSelection } from "../vocab/selection.ts";
@@ -62,6 +63,7 @@ export const screen: Screen = {
       ],
       frameButtons: [reselect, ...games.frameButtons],
       rules: (standard) => games.rules({ ...standard, celebrationHoldMs: SELECTED_HOLD_MS }),
+      onGameCompleted: [recordActivity(ctx, "selected")],
     });
     if (source) games.play(engine, game, items);
   },

@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { trackTitle } from "../engine/track-screen.ts";
 import type { Screen } from "../platform/router.ts";
 import { displayField } from "../vocab/display.ts";
-import { FIXED_TRACK_NUMBERS, type FixedTrackNumber } from "../vocab/keys.ts";
+import { localDateText } from "../platform/dates.ts";
+import { parseActivity } from "../records/activity-log.ts";
+import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
 import { applyOrder, loadFixedOrder, loadedFixedOrder } from "../vocab/orders.ts";
 import { ENGLISH, ID, loadArrayorigin, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { azScreen, fixedScreen } from "./sequential-screen.ts";
@@ -38,9 +40,6 @@ function gameEntries(track: SequentialTrack, k: number): VocabularyEntry[] {
 }
 
 const sorted = (texts: string[]): string[] => [...texts].sort();
-/** The writes of the track's own keys, leaving out the mistakes record that every game feeds. */
-const trackWrites = (h: ScreenHarness): [string, string][] =>
-  h.writes.filter(([key]) => key !== "duomkmistakes");
 const tileButtons = boardTiles;
 const tileTexts = (h: ScreenHarness): string[] => tileButtons(h).map((tile) => tile.textContent);
 const entryTexts = (entries: VocabularyEntry[]): string[] =>
@@ -61,6 +60,10 @@ const showsGame = (track: SequentialTrack, k: number, field = String(k + 1)) => 
   field,
   board: entryTexts(gameEntries(track, k)),
 });
+
+/** The writes of the tracks' own keys, without the activity log's and the mistakes record's. */
+const trackWrites = (h: ScreenHarness) =>
+  h.writes.filter(([key]) => key !== persistentKeys.activity && key !== persistentKeys.mistakes);
 
 function jump(h: ScreenHarness, typed: string): void {
   const field = h.root.querySelector<HTMLInputElement>(".game-number-field");
@@ -227,6 +230,31 @@ describe("completion", () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 3));
     expect(trackWrites(h)).toEqual([[AZ_KEY, "3"]]);
+  });
+
+  it("goes into the activity log as it is detected, with its wrong pairs; the next game counts afresh", async () => {
+    const h = open(AZ_TRACK, { [AZ_KEY]: "2" });
+    const [first, second] = tileButtons(h).filter((tile) => tile.lang === "en");
+    first?.click();
+    second?.click();
+    await vi.advanceTimersByTimeAsync(2500);
+    await findAllPairs(h, gameEntries(AZ_TRACK, 2));
+    const today = localDateText(new Date(0));
+    expect(parseActivity(h.store.get(persistentKeys.activity)).get(today)).toEqual({
+      games: 1,
+      pairs: 8,
+      wrong: 1,
+      tracks: { az: 1 },
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    await findAllPairs(h, gameEntries(AZ_TRACK, 3));
+    h.leave();
+    expect(parseActivity(h.store.get(persistentKeys.activity)).get(today)).toEqual({
+      games: 2,
+      pairs: 16,
+      wrong: 1,
+      tracks: { az: 2 },
+    });
   });
 
   it("starts game 395 again, saving nothing, when it is finished", async () => {

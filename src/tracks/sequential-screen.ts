@@ -4,6 +4,7 @@ import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
 import { gameEntries, wordArrayCreating } from "../engine/word-array.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { withTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
@@ -63,6 +64,7 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
     frameButtons: games.frameButtons,
     rules: (standard) =>
       games.rules({ ...standard, celebrationHoldMs: CELEBRATION_HOLD_MS, onComplete: nextgame }),
+    onGameCompleted: [recordActivity(ctx, track.activity)],
   });
   games.play(engine, gameEntries(list, k), wordArrayCreating(list, k, ctx.random));
 }

@@ -5,6 +5,7 @@ import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
 import { drawEntries, entryPair } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { persistentKeys } from "../vocab/keys.ts";
 import { loadArrayorigin, type VocabularyEntry } from "../vocab/vocabulary.ts";
@@ -165,6 +166,7 @@ export const screen: Screen = {
       frameButtons: games.frameButtons,
       rules: (standard, overlays) =>
         games.rules({ ...race.rules(standard, overlays), foundText: gift.gift0 }),
+      onGameCompleted: [recordActivity(ctx, "speedrace")],
     });
     const game = drawGame(list, ctx.random);
     games.play(track.engine, game, wordArrayCreating(game, ctx.random));

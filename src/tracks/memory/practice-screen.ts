@@ -5,11 +5,12 @@ import { buildTrackScreen, trackTitle } from "../../engine/track-screen.ts";
 import { gameEntries, wordArrayCreating } from "../../engine/word-array.ts";
 import { el, plainButton } from "../../platform/dom.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
+import { recordActivity } from "../../records/activity-recorder.ts";
 import { persistentKeys, type FixedTrackNumber } from "../../vocab/keys.ts";
 import { withTrackWordList } from "../../vocab/orders.ts";
 import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
 import { recordedGames } from "../mistakes/recorded-games.ts";
-import { localDateText } from "./dates.ts";
+import { localDateText } from "../../platform/dates.ts";
 import {
   formatPlace,
   formatProgress,
@@ -145,6 +146,7 @@ function startPractice(ctx: ScreenContext, practice: Practice, list: readonly Vo
     controlRow: controls(ctx, field, (by) => moveTo(position + by)),
     frameButtons: games.frameButtons,
     rules: (standard) => games.rules(practiceRules(standard, () => wrong++, finished)),
+    onGameCompleted: [recordActivity(ctx, "memory")],
   });
   show();
 }

@@ -1,7 +1,7 @@
 import type { MatchEngine, TrackRules } from "../../engine/engine.ts";
 import type { ScreenContext } from "../../platform/router.ts";
 import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
-import { GameRecording, type TrackKind } from "./recording.ts";
+import { GameRecording, type TrackKind } from "../../records/mistakes-recorder.ts";
 import { createReview } from "./review.ts";
 import "./mistakes.css";
 
@@ -19,24 +19,15 @@ export interface RecordedGames {
   ): void;
 }
 
-/**
- * The recording and the review of one track screen. The pair counted as found is the one
- * the engine appended to `wordsWon`, so the record follows the engine's own judgement.
- */
+/** The recording and the review of one track screen. */
 export function recordedGames(ctx: ScreenContext, kind: TrackKind, nextGameByItself = false): RecordedGames {
   const recording = new GameRecording({ kv: ctx.kv, clock: ctx.clock, kind, nextGameByItself });
   const review = createReview(ctx.scope, recording);
-  let won: () => readonly number[] = () => [];
   return {
     recording,
     frameButtons: [review.trigger, review.dialog],
-    rules: (inner) =>
-      recording.rules(inner, (pair) => {
-        const list = won();
-        return list[list.length - 1] ?? pair.a.pairId;
-      }),
+    rules: (inner) => recording.rules(inner),
     play(engine, entries, items) {
-      won = () => engine.state.wordsWon;
       recording.startGame(entries);
       engine.setupGame(items);
     },

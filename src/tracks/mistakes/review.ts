@@ -1,8 +1,8 @@
 import { el } from "../../platform/dom.ts";
 import type { Scope } from "../../platform/scope.ts";
 import { createSheet, type Sheet } from "../../platform/sheet.ts";
-import { reviewRows, type ReviewRow } from "./game-log.ts";
-import type { GameRecording } from "./recording.ts";
+import { reviewRows, type ReviewRow } from "../../records/game-log.ts";
+import type { GameRecording } from "../../records/mistakes-recorder.ts";
 
 export const REVIEW_TITLE = "本局回顾";
 export const PREVIOUS_REVIEW_TITLE = "上一局回顾";

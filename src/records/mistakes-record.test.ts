@@ -1,9 +1,8 @@
 import { describe, expect, it } from "vitest";
-import type { Pair } from "../../engine/engine.ts";
-import type { TrackRules } from "../../engine/engine.ts";
-import type { Clock } from "../../platform/clock.ts";
-import type { KeyValueStore } from "../../platform/kv.ts";
-import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
+import type { TrackRules } from "../engine/engine.ts";
+import type { Clock } from "../platform/clock.ts";
+import type { KeyValueStore } from "../platform/kv.ts";
+import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { reviewRows } from "./game-log.ts";
 import {
   EMPTY_RECORD,
@@ -12,8 +11,8 @@ import {
   parseMistakes,
   recordCompletedGame,
   type MistakeEntry,
-} from "./record.ts";
-import { GameRecording, type TrackKind } from "./recording.ts";
+} from "./mistakes-record.ts";
+import { GameRecording, type TrackKind } from "./mistakes-recorder.ts";
 
 const KEY = "duomkmistakes";
 const NOW = 1_772_000_000_000;
@@ -52,16 +51,16 @@ function setup(kind: TrackKind = "random", stored?: Record<number, MistakeEntry>
   let time = NOW;
   const clock = { now: () => time } as Clock;
   const recording = new GameRecording({ kv, clock, kind, nextGameByItself: false });
-  const rules = recording.rules(
-    { onRight: () => undefined, onWrong: () => undefined } as unknown as TrackRules,
-    (pair) => pair.a.pairId,
-  );
+  const rules = recording.rules({
+    onRight: () => undefined,
+    onWrong: () => undefined,
+  } as unknown as TrackRules);
   const tile = (pairId: number, position: number) => ({ pairId, position, text: "" });
   const play = (steps: readonly Step[]): void => {
     for (const step of steps) {
       time += 1000;
       if (step[0] === "wrong") rules.onWrong({ a: tile(step[1], 0), b: tile(step[2], 1) });
-      else void rules.onRight({ a: tile(step[1], 2), b: tile(step[1], 3) } satisfies Pair);
+      else void rules.onRight({ a: tile(step[1], 2), b: tile(step[1], 3), pairId: step[1] });
     }
   };
   recording.startGame(game);

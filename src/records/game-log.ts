@@ -1,5 +1,5 @@
-import { displayField } from "../../vocab/display.ts";
-import { ENGLISH, ID, MEANING, PHONETIC, type VocabularyEntry } from "../../vocab/vocabulary.ts";
+import { displayField } from "../vocab/display.ts";
+import { ENGLISH, ID, MEANING, PHONETIC, type VocabularyEntry } from "../vocab/vocabulary.ts";
 
 /**
  * What happened in one game, by pair id (pair i is the game's entry i): the pairs found in

@@ -1,8 +1,8 @@
-import type { Pair, TrackRules } from "../../engine/engine.ts";
-import type { Clock } from "../../platform/clock.ts";
-import type { KeyValueStore } from "../../platform/kv.ts";
-import { persistentKeys } from "../../vocab/keys.ts";
-import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
+import type { Pair, TrackRules } from "../engine/engine.ts";
+import type { Clock } from "../platform/clock.ts";
+import type { KeyValueStore } from "../platform/kv.ts";
+import { persistentKeys } from "../vocab/keys.ts";
+import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { entryIdOf, isLogComplete, logFound, logWrong, newGameLog, type GameLog } from "./game-log.ts";
 import {
   formatMistakes,
@@ -11,7 +11,7 @@ import {
   recordCompletedGame,
   recordMiss,
   type MistakesRecord,
-} from "./record.ts";
+} from "./mistakes-record.ts";
 
 /**
  * The tracks that play the matching game, and whether their games go into the mistakes
@@ -83,14 +83,14 @@ export class GameRecording {
   }
 
   /**
-   * The track's rules with the recording around its right and wrong pairs. `found` gives
-   * the pair id the engine counted as found for the pair just judged right.
+   * The track's rules with the recording around its right and wrong pairs. A right pair
+   * counts the pair the engine found with it (with twin texts, maybe not a tile's own).
    */
-  rules(inner: TrackRules, found: (pair: Pair) => number): TrackRules {
+  rules(inner: TrackRules): TrackRules {
     return {
       ...inner,
       onRight: (pair) => {
-        this.#right(found(pair));
+        this.#right(pair.pairId);
         return inner.onRight(pair);
       },
       onWrong: (pair) => {
