@@ -61,8 +61,9 @@ const showsGame = (track: SequentialTrack, k: number, field = String(k + 1)) => 
   board: entryTexts(gameEntries(track, k)),
 });
 
-/** The writes of the tracks' own keys, without the activity log's. */
-const trackWrites = (h: ScreenHarness) => h.writes.filter(([key]) => key !== persistentKeys.activity);
+/** The writes of the tracks' own keys, without the activity log's and the mistakes record's. */
+const trackWrites = (h: ScreenHarness) =>
+  h.writes.filter(([key]) => key !== persistentKeys.activity && key !== persistentKeys.mistakes);
 
 function jump(h: ScreenHarness, typed: string): void {
   const field = h.root.querySelector<HTMLInputElement>(".game-number-field");
@@ -175,7 +176,7 @@ describe("moving between games", () => {
     expect(shown(h)).toEqual(showsGame(FIXED_TRACKS[4] as SequentialTrack, 9, "10"));
     expect(tileTexts(h)).not.toEqual(before);
     expect(h.root.querySelector(".score-field")?.textContent).toBe("");
-    expect(h.writes).toEqual([["duomenk5", "9"]]);
+    expect(trackWrites(h)).toEqual([["duomenk5", "9"]]);
   });
 
   it("drops a comparison pending on the board it replaces", async () => {
