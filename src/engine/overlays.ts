@@ -1,4 +1,5 @@
 import { el } from "../platform/dom.ts";
+import { prefersReducedMotion } from "../platform/motion.ts";
 import type { Scope } from "../platform/scope.ts";
 import { CELEBRATION_INITIAL_TEXT, WRONG_TEXT, type Overlays } from "./feedback.ts";
 
@@ -13,6 +14,9 @@ interface Motion {
 
 const WRONG_MOTION: Motion = { fromX: 300, toX: 10, slideMs: 2000, slides: 1, fadeMs: 2000 };
 const CELEBRATION_MOTION: Motion = { fromX: 200, toX: -150, slideMs: 3000, slides: 2, fadeMs: 3000 };
+/** Where a text stands, still, when less motion is asked for: near the layer's left edge. */
+const STILL_X_PX = 10;
+const STILL_CLASS = "overlay-text-still";
 
 export interface OverlayOptions {
   /** Baseline of the wrong overlay's text, in px from the layer's top (the speed race sets it lower). */
@@ -62,19 +66,30 @@ class Layer {
     this.cover.remove(this);
   }
 
-  /** Starts the slide and the fade from their beginning, dropping a motion still running. */
+  /**
+   * Starts the slide and the fade from their beginning, dropping a motion still running. When
+   * less motion is asked for, the text does not slide: it stands near the left edge, wrapped
+   * to the screen, and only fades, over the same time.
+   */
   move(motion: Motion): void {
     this.stop();
     if (typeof this.text.animate !== "function") return;
-    const slide = this.text.animate(
-      [{ transform: `translateX(${motion.fromX}px)` }, { transform: `translateX(${motion.toX}px)` }],
-      { duration: motion.slideMs, iterations: motion.slides, easing: "linear" },
-    );
+    const still = prefersReducedMotion();
+    this.text.classList.toggle(STILL_CLASS, still);
     const fade = this.text.animate([{ opacity: 1 }, { opacity: 0 }], {
       duration: motion.fadeMs,
       easing: "linear",
     });
-    this.#running = [this.scope.animation(slide), this.scope.animation(fade)];
+    this.#running = [this.scope.animation(fade)];
+    if (still) {
+      this.text.style.transform = `translateX(${STILL_X_PX}px)`;
+      return;
+    }
+    const slide = this.text.animate(
+      [{ transform: `translateX(${motion.fromX}px)` }, { transform: `translateX(${motion.toX}px)` }],
+      { duration: motion.slideMs, iterations: motion.slides, easing: "linear" },
+    );
+    this.#running.push(this.scope.animation(slide));
   }
 
   /** Cancels the running motion and gives its clean-up entries back to the scope. */

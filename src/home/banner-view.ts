@@ -1,5 +1,6 @@
 import type { Clock } from "../platform/clock.ts";
 import { el } from "../platform/dom.ts";
+import { prefersReducedMotion } from "../platform/motion.ts";
 import type { Scope } from "../platform/scope.ts";
 import { birthdayDrawing } from "./birthday-drawing.ts";
 
@@ -28,11 +29,16 @@ export interface Marquee {
 /**
  * The scrolling banner `marq`: its line enters at the right edge, moves left by 6 px every
  * 60 ms until it has left at the left edge, and starts again at the right, endlessly.
- * The line sits at the strip's right edge and is pulled left by `offset`.
+ * The line sits at the strip's right edge and is pulled left by `offset`. For a learner who
+ * asked for less motion the text stands still, shown whole and wrapped.
  */
 export function createMarquee(scope: Scope, clock: Clock, initialText: string): Marquee {
   const line = el("span", { className: "marq-text", text: initialText });
   const strip = el("div", { className: "marq", attrs: { id: "marq" } }, [line]);
+  if (prefersReducedMotion()) {
+    strip.classList.add("marq-still");
+    return { element: strip, show: (text) => (line.textContent = text) };
+  }
   let offset = 0;
   const place = (): void => {
     line.style.transform = `translateX(${-offset}px)`;
@@ -61,7 +67,7 @@ export interface BirthdayPicture {
   blinking(): void;
 }
 
-/** The picture area holding the birthday drawing, made hidden and still. */
+/** The picture area holding the birthday drawing, made hidden and still; it never blinks for a learner who asked for less motion. */
 export function createBirthdayPicture(scope: Scope, clock: Clock): BirthdayPicture {
   const drawing = el("div", { className: "birthday-drawing" }, [birthdayDrawing()]);
   const area = el("div", { className: "canvascontainer", attrs: { id: "canvascontainer" } }, [drawing]);
@@ -73,7 +79,7 @@ export function createBirthdayPicture(scope: Scope, clock: Clock): BirthdayPictu
       area.hidden = !shown;
     },
     blinking() {
-      if (blinks) return;
+      if (blinks || prefersReducedMotion()) return;
       blinks = true;
       let visible = true;
       drawing.style.visibility = "visible";

@@ -1,6 +1,7 @@
 import { NBSP } from "../engine/track-screen.ts";
 import type { Clock } from "../platform/clock.ts";
 import { el, plainButton } from "../platform/dom.ts";
+import { prefersReducedMotion } from "../platform/motion.ts";
 import type { Scope } from "../platform/scope.ts";
 
 export const RECORD_LABEL = "最快🏆纪录:";
@@ -51,9 +52,11 @@ function newRecordBanner(
     text.textContent = content;
     box.hidden = true;
     element.hidden = false;
-    let x = element.clientWidth;
+    // For a learner who asked for less motion the text stands at the start, as long as it would move.
+    const still = prefersReducedMotion();
+    let x = still ? 0 : element.clientWidth;
     place(x);
-    const stopScroll = clock.every(scope, BANNER_STEP_MS, () => (x = step(x)));
+    const stopScroll = still ? () => undefined : clock.every(scope, BANNER_STEP_MS, () => (x = step(x)));
     const stopTimer = clock.after(scope, BANNER_SHOWN_MS, () => stop());
     stop = () => {
       stopScroll();

@@ -183,3 +183,38 @@ test.describe("the banner", () => {
     await expect(page.locator("#canvascontainer")).toBeHidden();
   });
 });
+
+test.describe("with less motion asked for", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the banner text stands still, whole and wrapped; the birthday cake does not blink", async ({
+    consented: page,
+  }) => {
+    await gotoOnPausedClock(page, "/");
+    await expect(marq(page)).toHaveText(DEFAULT_TEXT);
+    const place = () => marq(page).evaluate((line) => JSON.stringify(line.getBoundingClientRect()));
+    const before = await place();
+    await page.clock.runFor(600);
+    expect(await place()).toBe(before);
+    const inside = await page.locator(".marq").evaluate((strip) => {
+      const outer = strip.getBoundingClientRect();
+      const line = strip.querySelector(".marq-text")?.getBoundingClientRect();
+      return (
+        line !== undefined &&
+        line.left >= outer.left &&
+        line.right <= outer.right &&
+        line.bottom <= outer.bottom
+      );
+    });
+    expect(inside).toBe(true);
+    await openSettings(page);
+    await page.getByRole("radio", { name: "生日祝福" }).tap();
+    await page.getByRole("button", { name: "关闭" }).tap();
+    const drawing = page.locator(".birthday-drawing");
+    for (let phase = 0; phase < 4; phase++) {
+      await expect(drawing).toBeVisible();
+      await page.clock.runFor(500);
+    }
+    await page.screenshot({ path: "screenshots/menu-reduced-motion.png" });
+  });
+});

@@ -105,3 +105,26 @@ test("leaving during the 500 ms before a comparison leaves no effect on the next
   await expect(page.locator(".overlay-wrong")).toHaveCount(0);
   expect(await playbacks(page)).toBe(heard);
 });
+
+test.describe("with less motion asked for", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("the wrong overlay shows its text without sliding, for the same 2000 ms", async ({
+    consented: page,
+  }) => {
+    await openRandomTrack(page);
+    await tapPair(page, await wrongPair(page));
+    const wrong = page.locator(".overlay-wrong");
+    await expect(wrong).toHaveClass(/overlay-shown/);
+    const text = wrong.locator(".overlay-text");
+    const left = () => text.evaluate((line) => line.getBoundingClientRect().left);
+    const before = await left();
+    await expect(text).toBeInViewport();
+    await page.clock.runFor(1000);
+    expect(await left()).toBe(before);
+    await page.clock.runFor(999);
+    await expect(wrong).toHaveClass(/overlay-shown/);
+    await page.clock.runFor(1);
+    await expect(wrong).not.toHaveClass(/overlay-shown/);
+  });
+});
