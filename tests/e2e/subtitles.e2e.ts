@@ -110,3 +110,68 @@ test.describe("subtitle practice", () => {
     expect(await page.evaluate(() => localStorage.getItem("duomzimudb"))).toBe("{broken");
   });
 });
+
+test.describe("long subtitles and the links between the screens", () => {
+  const long = `${"a very long subtitle sentence ".repeat(133)}end`;
+  const saved = JSON.stringify([
+    { id: 1, english: "short", chinese: "短" },
+    { id: 2, english: long, chinese: "长".repeat(300) },
+  ]);
+
+  for (const [width, height] of [
+    [320, 640],
+    [412, 915],
+  ] as const) {
+    test(`at ${width} × ${height} a 4000-character sentence scrolls in its card and the buttons stay on screen`, async ({
+      consented: page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.addInitScript((text) => localStorage.setItem("duomzimudb", text), saved);
+      await gotoOnPausedClock(page, "/#slideshow");
+      await expect(slideEnglish(page)).toHaveText(long);
+      for (const name of ["上一句", "暂停", "下一句"])
+        await expect(page.getByRole("button", { name, exact: true })).toBeInViewport({ ratio: 1 });
+      const card = page.locator(".zimu-slide");
+      expect(await card.evaluate((box) => box.scrollHeight > box.clientHeight)).toBe(true);
+      await card.evaluate((box) => (box.scrollTop = box.scrollHeight));
+      await expect(page.getByText("end", { exact: false }).last()).toBeVisible();
+      await page.screenshot({ path: `screenshots/subtitles-long-slide-${width}.png` });
+      await page.clock.runFor(3000);
+      await expect(slideEnglish(page)).toHaveText("short");
+      await expect(page.getByRole("button", { name: "下一句", exact: true })).toBeInViewport({ ratio: 1 });
+
+      await gotoOnPausedClock(page, "/#subtitles");
+      const item = page.locator(".zimu-item").first();
+      await expect(item).toContainText("a very long");
+      const closed = (await item.boundingBox())?.height ?? 0;
+      expect(closed).toBeLessThan(260);
+      await expect(page.locator(".zimu-item").nth(1).getByRole("button", { name: "展开全文" })).toHaveCount(
+        0,
+      );
+      await item.getByRole("button", { name: "展开全文" }).tap();
+      await expect(item.getByRole("button", { name: "收起" })).toHaveAttribute("aria-expanded", "true");
+      expect((await item.boundingBox())?.height ?? 0).toBeGreaterThan(4 * closed);
+      await item.getByRole("button", { name: "收起" }).tap();
+      await page.screenshot({ path: `screenshots/subtitles-long-input-${width}.png` });
+    });
+  }
+
+  test("round trips between the input screen and the slideshow step back, piling up no history", async ({
+    consented: page,
+  }) => {
+    await page.addInitScript((text) => localStorage.setItem("duomzimudb", text), saved);
+    await gotoOnPausedClock(page, "/#menu");
+    await page.getByRole("button", { name: "字幕工具练习" }).tap();
+    await expect(page).toHaveURL(/#subtitles$/);
+    const length = await page.evaluate(() => history.length);
+    for (let trip = 0; trip < 2; trip++) {
+      await page.getByRole("button", { name: "字幕收藏夹幻灯片练习" }).tap();
+      await expect(page.locator(".zimu-slide")).toBeVisible();
+      await page.getByRole("button", { name: "输入字幕" }).tap();
+      await expect(page).toHaveURL(/#subtitles$/);
+    }
+    expect(await page.evaluate(() => history.length)).toBe(length + 1);
+    await page.goBack();
+    await expect(page).toHaveURL(/#menu$/);
+  });
+});

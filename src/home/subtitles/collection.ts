@@ -92,3 +92,6 @@ export function deleteSubtitle(kv: KeyValueStore, id: number): Subtitle[] {
   if (next.length !== collection.length) kv.write(persistentKeys.zimuDb, serializeCollection(next));
   return next;
 }
+
+/** The slideshow's query when the input screen opened it: its link then steps back there. */
+export const FROM_INPUT_QUERY = "input";

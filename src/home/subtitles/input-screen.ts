@@ -2,7 +2,14 @@ import { el, plainButton } from "../../platform/dom.ts";
 import { commonFrame, titleBand } from "../../platform/frame.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { appobj } from "../../vocab/appobj.ts";
-import { addSubtitle, deleteSubtitle, newestFirst, readCollection, type Subtitle } from "./collection.ts";
+import {
+  addSubtitle,
+  deleteSubtitle,
+  FROM_INPUT_QUERY,
+  newestFirst,
+  readCollection,
+  type Subtitle,
+} from "./collection.ts";
 import "./subtitles.css";
 
 export const INPUT_TITLE = "字幕英语练习";
@@ -16,6 +23,10 @@ export const NOT_KEPT_TEXT = "存储空间不可用，这一句只保存到关�
 export const DELETE_TEXT = "删除";
 export const DELETE_CONFIRM_TEXT = "确定删除这一句字幕吗？";
 export const EMPTY_LIST_TEXT = "还没有收藏的字幕句子。";
+
+export const MORE_TEXT = "展开全文";
+export const LESS_TEXT = "收起";
+const OPEN_CLASS = "zimu-item-open";
 
 export const countText = (n: number): string => `已收藏${n}句`;
 
@@ -42,13 +53,34 @@ function listItem(ctx: ScreenContext, view: InputView, item: Subtitle): HTMLElem
       if (sure) render(ctx, view, deleteSubtitle(ctx.kv, item.id));
     });
   });
-  return el("li", { className: "zimu-item" }, [
+  const toggle = plainButton("zimu-more", MORE_TEXT, { "aria-expanded": "false" });
+  toggle.hidden = true;
+  const line = el("li", { className: "zimu-item" }, [
     el("div", { className: "zimu-texts" }, [
       el("p", { className: "zimu-english", text: item.english, attrs: { lang: "en" } }),
       ...(item.chinese ? [el("p", { className: "zimu-chinese", text: item.chinese })] : []),
+      toggle,
     ]),
     remove,
   ]);
+  ctx.scope.listen(toggle, "click", () => {
+    const open = line.classList.toggle(OPEN_CLASS);
+    toggle.textContent = open ? LESS_TEXT : MORE_TEXT;
+    toggle.setAttribute("aria-expanded", String(open));
+  });
+  return line;
+}
+
+/**
+ * A long sentence shows three lines, like the word bank's lines, with a toggle that shows it
+ * whole; the toggle is there only when a text is cut (known once the list is laid out).
+ */
+function showTogglesIfCut(list: HTMLElement): void {
+  for (const line of list.querySelectorAll<HTMLElement>(".zimu-item")) {
+    const toggle = line.querySelector<HTMLButtonElement>(".zimu-more");
+    const texts = [...line.querySelectorAll<HTMLElement>(".zimu-english, .zimu-chinese")];
+    if (toggle) toggle.hidden = !texts.some((text) => text.scrollHeight > text.clientHeight + 1);
+  }
 }
 
 function render(ctx: ScreenContext, view: InputView, collection: readonly Subtitle[]): void {
@@ -58,6 +90,7 @@ function render(ctx: ScreenContext, view: InputView, collection: readonly Subtit
       ? [el("li", { className: "zimu-empty", text: EMPTY_LIST_TEXT })]
       : newestFirst(collection).map((item) => listItem(ctx, view, item))),
   );
+  showTogglesIfCut(view.list);
 }
 
 async function add(ctx: ScreenContext, view: InputView): Promise<void> {
@@ -90,7 +123,7 @@ export const screen: Screen = {
     const addButton = plainButton("zimu-add", ADD_TEXT);
     const slideshow = plainButton("zimu-link", SLIDESHOW_LINK_TEXT);
     ctx.scope.listen(addButton, "click", () => void add(ctx, view));
-    ctx.scope.listen(slideshow, "click", () => ctx.open(SLIDESHOW_SCREEN));
+    ctx.scope.listen(slideshow, "click", () => ctx.open(SLIDESHOW_SCREEN, FROM_INPUT_QUERY));
     ctx.root.append(
       el("section", { className: "zimu" }, [
         titleBand(appobj.appname),

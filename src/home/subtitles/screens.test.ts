@@ -45,7 +45,7 @@ describe("the subtitle input screen", () => {
   it("opens the slideshow from its link", () => {
     const h = startScreen(inputScreen);
     h.root.querySelector<HTMLButtonElement>(".zimu-link")!.click();
-    expect(h.routes).toEqual(["slideshow"]);
+    expect(h.routes).toEqual(["slideshow?input"]);
   });
 });
 

@@ -3,7 +3,7 @@ import { commonFrame, titleBand } from "../../platform/frame.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import type { Scope } from "../../platform/scope.ts";
 import { appobj } from "../../vocab/appobj.ts";
-import { newestFirst, readCollection, type Subtitle } from "./collection.ts";
+import { FROM_INPUT_QUERY, newestFirst, readCollection, type Subtitle } from "./collection.ts";
 import { SLIDE_SECONDS_DEFAULT, SLIDE_SECONDS_MAX, SLIDE_SECONDS_MIN, Slideshow } from "./slideshow.ts";
 import "./subtitles.css";
 
@@ -81,6 +81,7 @@ function slideshowBody(ctx: ScreenContext, sentences: readonly Subtitle[]): HTML
     count: sentences.length,
     show: (index) => {
       const sentence = sentences[index];
+      slide.scrollTop = 0;
       english.textContent = sentence?.english ?? "";
       chinese.textContent = sentence?.chinese ?? "";
       position.textContent = positionText(index, sentences.length);
@@ -110,13 +111,16 @@ function slideshowBody(ctx: ScreenContext, sentences: readonly Subtitle[]): HTML
 /**
  * The slideshow of the collected sentences, newest first like the input screen's list: it
  * plays at once, one sentence every few seconds (the slider, 1 to 15 s, 3 by default, not
- * stored), round from the last to the first. Buttons and swipes step by hand.
+ * stored), round from the last to the first. Buttons and swipes step by hand. A sentence too
+ * long for the screen scrolls inside its card, so the buttons under it stay on the screen.
  */
 export const screen: Screen = {
   start(ctx) {
     const title = titleBand("");
     const sentences = newestFirst(readCollection(ctx.kv));
-    const back = button(ctx.scope, INPUT_LINK_TEXT, "zimu-link", () => ctx.open(INPUT_SCREEN));
+    // Opened from the input screen, the link steps back to it, so round trips pile up no history.
+    const toInput = (): void => (ctx.query === FROM_INPUT_QUERY ? ctx.back() : ctx.open(INPUT_SCREEN));
+    const back = button(ctx.scope, INPUT_LINK_TEXT, "zimu-link", toInput);
     const body =
       sentences.length === 0
         ? [el("p", { className: "zimu-slide-empty", text: EMPTY_TEXT })]
