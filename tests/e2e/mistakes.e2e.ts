@@ -119,8 +119,6 @@ test.describe("mistakes notebook", () => {
     await expect(
       page.getByRole("status").filter({ hasText: "错题不足8个,已用最近练习的单词补齐" }),
     ).toBeVisible();
-      .filter({ has: page.locator(":scope[lang=en]") })
-      .allTextContents();
     const english = await page.locator(".board .tile[lang=en]").allTextContents();
     expect(english).toHaveLength(8);
     for (const word of missed) expect(english).toContain(word);
