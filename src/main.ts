@@ -41,6 +41,7 @@ const screens: Record<string, ScreenLoader> = {
   backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
   mistakes: () => import("./tracks/mistakes/notebook-screen.ts").then((m) => m.screen),
   mistaketrack: () => import("./tracks/mistakes/mistakes-track.ts").then((m) => m.screen),
+  stats: () => import("./home/stats/stats-screen.ts").then((m) => m.screen),
 };
 
 /**
