@@ -31,6 +31,8 @@ export const persistentKeys = Object.freeze({
   btnList: "duomkbtnlist",
   /** Subtitle practice: the collected sentences, as JSON (format in the subtitle collection module). */
   zimuDb: "duomzimudb",
+  /** The learner's settings (accent, speech rate, speaking on a right pair, sound clips), as JSON (format in settings.ts). */
+  settings: "duomksettings",
 } as const);
 
 /** The shell's own record of a given consent (the screens never read it). */
