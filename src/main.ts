@@ -42,6 +42,8 @@ const screens: Record<string, ScreenLoader> = {
   speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
   backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
   settings: () => import("./home/settings-screen.ts").then((m) => m.screen),
+  mistakes: () => import("./tracks/mistakes/notebook-screen.ts").then((m) => m.screen),
+  mistaketrack: () => import("./tracks/mistakes/mistakes-track.ts").then((m) => m.screen),
   stats: () => import("./home/stats/stats-screen.ts").then((m) => m.screen),
 };
 
