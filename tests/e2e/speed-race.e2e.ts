@@ -163,3 +163,28 @@ test("a found tile shows the emoji; the screen at 320 and 412 px", async ({ cons
   }
   await expectNoSeriousAxeViolations(page);
 });
+
+for (const [record, shown] of [
+  ["1.5", ".record-box"],
+  ["99.999", ".record-banner"],
+] as const) {
+  test(`at 320 px the ${shown.slice(1)} at a race's end has the record box's height at its start`, async ({
+    consented: page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 800 });
+    await openRace(page, record);
+    const box = async (selector: string) => page.locator(selector).boundingBox();
+    /** The top of the circle and its lines in the page, wherever the page is scrolled. */
+    const circleTop = () =>
+      page.locator(".circle-frame").evaluate((frame) => frame.getBoundingClientRect().top + window.scrollY);
+    const atStart = (await box(".record-box"))?.height;
+    const circleAtStart = await circleTop();
+    await page.clock.runFor(1000);
+    await playRace(page);
+    await expect(scoreField(page)).toHaveText("恭喜你 ! 都答对了!");
+    await expect(page.locator(shown)).toBeVisible();
+    expect((await box(shown))?.height).toBe(atStart);
+    expect(await circleTop()).toBe(circleAtStart);
+    await shoot(page, `ended-${shown.slice(1)}-320`);
+  });
+}
