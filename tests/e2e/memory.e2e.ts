@@ -84,11 +84,15 @@ test.describe("memory curve", () => {
     await expect(panel(page)).toBeHidden();
     await expect(todayRow(page)).toContainText("今天");
     await expect(todayRow(page).locator("td").nth(1)).toHaveText("新:4、5、6 复习:1、2、3");
-    expect(await page.evaluate(() => localStorage.getItem("duomkmemoryobj"))).toBe(JSON.stringify(SETTINGS));
+    expect(await page.evaluate(() => localStorage.getItem("duomkmemoryobj"))).toBe(
+      JSON.stringify({ ...SETTINGS, saved: TODAY }),
+    );
 
     await page.reload();
     await expect(todayRow(page)).toBeInViewport();
-    await expect(page.locator("tr.memory-overdue")).toHaveCount(1);
+    // Started yesterday but saved today: yesterday owes nothing yet, so nothing is overdue.
+    await expect(page.locator(`tr[data-date="${SETTINGS.start}"]`)).toBeVisible();
+    await expect(page.locator("tr.memory-overdue")).toHaveCount(0);
     await page.getByRole("button", { name: "⚙ 设置" }).tap();
     await expect(track).toHaveValue("order3");
     await expect(perDay).toHaveValue("3");
@@ -181,6 +185,38 @@ test.describe("memory curve", () => {
       }
     }
     await expect(todayRow(page).locator("td").nth(1)).toHaveText("新:4、5、6 复习:1、2、3");
-    expect(await stored()).toEqual([JSON.stringify({ ...SETTINGS, track: "arrayorigin" }), "{}"]);
+    expect(await stored()).toEqual([
+      JSON.stringify({ ...SETTINGS, track: "arrayorigin", saved: TODAY }),
+      "{}",
+    ]);
   });
+});
+
+test.describe("the schedule table's looks", () => {
+  for (const width of [360, 412]) {
+    test(`at ${width} px its top row stands whole under the header, and labels are never broken`, async ({
+      consented: page,
+    }) => {
+      await page.setViewportSize({ width, height: 860 });
+      await prepare(page, { duomkmemoryobj: JSON.stringify({ ...SETTINGS, start: "2026-02-10" }) });
+      await gotoOnPausedClock(page, "/#memory");
+      await expect(todayRow(page)).toBeInViewport({ ratio: 1 });
+      const area = page.locator(".memory-table-area");
+      const cut = await area.evaluate((element) => {
+        const top = element.getBoundingClientRect().top + element.clientTop;
+        const rows = [...element.querySelectorAll(".memory-row")].map((row) => row.getBoundingClientRect());
+        // A row's top border may lie under the area's own (2 px at most).
+        return rows
+          .filter((row) => row.top < top - 2 && row.bottom > top + 2)
+          .map((row) => [top, row.top, row.bottom]);
+      });
+      expect(cut).toEqual([]);
+      const broken = await page
+        .locator(".memory-label")
+        .evaluateAll((labels) => labels.filter((label) => label.getClientRects().length > 1).length);
+      expect(broken).toBe(0);
+      await expect(page.locator(".memory-label").first()).toBeAttached();
+      await page.screenshot({ path: `screenshots/memory-table-whole-${width}.png` });
+    });
+  }
 });

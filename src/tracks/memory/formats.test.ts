@@ -24,6 +24,7 @@ describe("the settings", () => {
   it.each([
     { track: "arrayorigin", perDay: 1, start: "2026-12-23" },
     { track: "order12", perDay: 100, start: "2024-02-29" },
+    { track: "order3", perDay: 5, start: "2026-12-20", saved: "2026-12-23" },
   ])("read back what was written: %j", (settings) => {
     expect(parseSettings(formatSettings(settings as Parameters<typeof formatSettings>[0]))).toEqual(settings);
   });
@@ -40,6 +41,8 @@ describe("the settings", () => {
     '{"track":"order1","perDay":5,"start":null}',
     '{"track":"order1","perDay":5}',
     '{"track":"order1","perDay":5,"start":"2026-12-23","extra":1}',
+    '{"track":"order1","perDay":5,"start":"2026-12-23","saved":"yesterday"}',
+    '{"track":"order1","perDay":5,"start":"2026-12-23","saved":null}',
   ])("fall back to the defaults on %j", (text) => {
     expect(parseSettings(text)).toEqual(DEFAULT_SETTINGS);
   });

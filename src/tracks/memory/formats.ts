@@ -8,7 +8,9 @@ import { isDateText, type DateText } from "../../platform/dates.ts";
  * another shape, an out-of-range number) reads as "nothing stored", so the screens fall
  * back to the default settings and no progress instead of failing.
  *
- * - settings (`duomkmemoryobj`): {"track":"order3","perDay":5,"start":"2026-12-23"}
+ * - settings (`duomkmemoryobj`): {"track":"order3","perDay":5,"start":"2026-12-23",
+ *   "saved":"2026-12-24"}, "saved" the date the plan was saved on (a plan stored before that
+ *   field existed has none)
  * - progress (`duomkbtnlist`): {"12":{"new":"2026-12-23","plays":[{"date":"2026-12-24",
  *   "for":"2026-12-24","wrong":1}]}}, by game number: the date the game was new and every
  *   finished play with the date it was played, the schedule date it was played for and
@@ -40,6 +42,8 @@ export interface MemorySettings {
   readonly perDay: number;
   /** The start date; null until the user has saved one. */
   readonly start: DateText | null;
+  /** The date the plan (its track and start date) was saved on; absent in plans stored before it was kept. */
+  readonly saved?: DateText;
 }
 
 export const DEFAULT_SETTINGS: MemorySettings = { track: "order1", perDay: 5, start: null };
@@ -102,15 +106,19 @@ export function isPerDay(value: unknown): value is number {
 /** The stored settings, or the defaults when nothing valid is stored. */
 export function parseSettings(text: string | undefined): MemorySettings {
   const fields = parseObject(text);
-  if (!fields || !hasExactly(fields, ["track", "perDay", "start"])) return DEFAULT_SETTINGS;
+  const names = ["track", "perDay", "start"];
+  if (!fields || !(hasExactly(fields, names) || hasExactly(fields, [...names, "saved"])))
+    return DEFAULT_SETTINGS;
   const option = trackOption(fields.track);
-  const { perDay, start } = fields;
+  const { perDay, start, saved } = fields;
   if (!option || !isPerDay(perDay) || !isDateText(start)) return DEFAULT_SETTINGS;
-  return { track: option.value, perDay, start };
+  if (saved === undefined) return { track: option.value, perDay, start };
+  return isDateText(saved) ? { track: option.value, perDay, start, saved } : DEFAULT_SETTINGS;
 }
 
 export function formatSettings(settings: MemorySettings & { readonly start: DateText }): string {
-  return JSON.stringify({ track: settings.track, perDay: settings.perDay, start: settings.start });
+  const { track, perDay, start, saved } = settings;
+  return JSON.stringify(saved === undefined ? { track, perDay, start } : { track, perDay, start, saved });
 }
 
 function parsePlay(value: unknown): Play | undefined {

@@ -1,7 +1,14 @@
-import { el, plainButton } from "../../platform/dom.ts";
+import { el } from "../../platform/dom.ts";
 import type { ScreenContext } from "../../platform/router.ts";
 import type { DateText } from "../../platform/dates.ts";
-import { contentText, isOverdue, practiceList, type ScheduleRow } from "./schedule.ts";
+import {
+  contentText,
+  isOverdue,
+  NEW_LABEL,
+  practiceList,
+  REVIEW_LABEL,
+  type ScheduleRow,
+} from "./schedule.ts";
 
 export const DATE_HEADER = "日期";
 export const CONTENT_HEADER = "练习内容";
@@ -14,11 +21,25 @@ function dateCell(row: ScheduleRow, tag: string | null): HTMLElement {
   return cell;
 }
 
-function tableRow(row: ScheduleRow, today: DateText): HTMLTableRowElement {
+const LABELS = new RegExp(`(${NEW_LABEL}|${REVIEW_LABEL})`);
+
+/** The content's text with its labels ("新:", "复习:") each kept whole on one line. */
+function contentNodes(text: string): Node[] {
+  return text
+    .split(LABELS)
+    .filter((part) => part !== "")
+    .map((part) =>
+      LABELS.test(part) ? el("span", { className: "memory-label", text: part }) : new Text(part),
+    );
+}
+
+function tableRow(row: ScheduleRow, today: DateText, savedOn: DateText | undefined): HTMLTableRowElement {
   const isToday = row.date === today;
-  const overdue = isOverdue(row, today);
+  const overdue = isOverdue(row, today, savedOn);
   const text = contentText(row);
-  const content = practiceList(row).length ? plainButton("memory-open", text) : el("span", { text });
+  const content = practiceList(row).length
+    ? el("button", { className: "memory-open", attrs: { type: "button" } }, contentNodes(text))
+    : el("span", {}, contentNodes(text));
   const tr = el(
     "tr",
     {
@@ -36,17 +57,18 @@ function tableRow(row: ScheduleRow, today: DateText): HTMLTableRowElement {
 /**
  * The schedule as a bordered table, one row per date. A tap anywhere on a row with games
  * opens that date; its content cell is a button, so the row can also be reached by keyboard.
+ * Dates before the day the plan was saved on (`savedOn`) are never marked overdue.
  */
 export function scheduleTable(
   ctx: ScreenContext,
   rows: readonly ScheduleRow[],
-  today: DateText,
+  dates: { readonly today: DateText; readonly savedOn: DateText | undefined },
   open: (date: DateText) => void,
 ): HTMLTableElement {
   const body = el(
     "tbody",
     {},
-    rows.map((row) => tableRow(row, today)),
+    rows.map((row) => tableRow(row, dates.today, dates.savedOn)),
   );
   ctx.scope.listen(body, "click", (event) => {
     const target = event.target instanceof Element ? event.target.closest("tr") : null;
@@ -64,11 +86,17 @@ export function scheduleTable(
   ]);
 }
 
-/** Scrolls the table area so that today's row stands in its middle. */
+/**
+ * Scrolls the table area so that today's row stands about in its middle, with a whole row at
+ * the top of the area: never one cut off under the header.
+ */
 export function scrollRowIntoView(area: HTMLElement): void {
   const row = area.querySelector<HTMLElement>(".memory-today");
   if (!row) return;
   const box = area.getBoundingClientRect();
   const place = row.getBoundingClientRect();
-  area.scrollTop += place.top - box.top - (box.height - place.height) / 2;
+  const wanted = area.scrollTop + place.top - box.top - (box.height - place.height) / 2;
+  const topOf = (each: Element): number => area.scrollTop + each.getBoundingClientRect().top - box.top;
+  const starts = [...area.querySelectorAll(".memory-row")].map(topOf).filter((top) => top <= wanted);
+  area.scrollTop = Math.max(0, ...starts);
 }

@@ -129,7 +129,12 @@ export function practiceList(row: ScheduleRow): number[] {
   return [...row.fresh, ...row.reviews];
 }
 
-/** A date before today with a game not yet finished for it. */
-export function isOverdue(row: ScheduleRow, today: DateText): boolean {
+/**
+ * A date before today, and not before the day the plan was saved on (`savedOn`, when known),
+ * with a game not yet finished for it: a plan started in the past owes nothing for the days
+ * before it existed.
+ */
+export function isOverdue(row: ScheduleRow, today: DateText, savedOn?: DateText): boolean {
+  if (savedOn !== undefined && row.date < savedOn) return false;
   return row.date < today && practiceList(row).some((game) => !row.finished.has(game));
 }

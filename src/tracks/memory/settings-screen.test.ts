@@ -99,9 +99,36 @@ describe("the memory-curve settings screen", () => {
       track: "arrayorigin",
       perDay: 7,
       start: "2026-12-23",
+      saved: "2026-12-23",
     });
     expect(h.starts()).toBe(2);
     expect(rows(h)[0]).toEqual(["2026-12-23今天", "新:1、2、3、4、5、6、7"]);
+  });
+
+  it("a plan started in the past marks overdue only from the day it was saved on, kept over a new count per day", async () => {
+    const h = open();
+    const form = controls(h);
+    form.start.value = "2026-12-20";
+    form.save.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(rows(h).map(([date]) => date)).toEqual(
+      expect.arrayContaining(["2026-12-20", "2026-12-21", "2026-12-22", "2026-12-23今天"]),
+    );
+    vi.setSystemTime(new Date(2026, 11, 25, 9, 0));
+    const later = open({ [keys.memoryObj]: h.store.get(keys.memoryObj) ?? "" });
+    controls(later).perDay.value = "4";
+    controls(later).save.click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(parseSettings(later.store.get(keys.memoryObj)).saved).toBe("2026-12-23");
+    const dates = rows(later).map(([date]) => date);
+    expect(dates.slice(0, 6)).toEqual([
+      "2026-12-20",
+      "2026-12-21",
+      "2026-12-22",
+      "2026-12-23逾期",
+      "2026-12-24逾期",
+      "2026-12-25今天",
+    ]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { createSheet } from "../../platform/sheet.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
-import { localDateText } from "../../platform/dates.ts";
+import { localDateText, type DateText } from "../../platform/dates.ts";
 import { loadingRing } from "./loading-ring.ts";
 import { practise } from "./open-practice.ts";
 import { readSettingsForm, settingsForm, type SettingsForm } from "./settings-form.ts";
@@ -33,7 +33,12 @@ const keys = persistentKeys;
  * practice has begun asks first, since the recorded plays belong to the old schedule; on
  * "取消" nothing is stored. A change of the new games per day keeps the plays.
  */
-async function save(ctx: ScreenContext, form: SettingsForm, stored: MemorySettings): Promise<void> {
+async function save(
+  ctx: ScreenContext,
+  form: SettingsForm,
+  stored: MemorySettings,
+  today: DateText,
+): Promise<void> {
   const read = readSettingsForm(form);
   if (typeof read === "string") {
     await ctx.dialogs.message(read);
@@ -45,11 +50,13 @@ async function save(ctx: ScreenContext, form: SettingsForm, stored: MemorySettin
     ctx.kv.write(keys.btnList, formatProgress(new Map()));
     ctx.kv.remove(keys.memoryK);
   }
-  ctx.kv.write(keys.memoryObj, formatSettings(read));
+  // A new plan (another track or start date) is saved today; a new count per day keeps its plan's date.
+  const saved = moved ? today : stored.saved;
+  ctx.kv.write(keys.memoryObj, formatSettings(saved === undefined ? read : { ...read, saved }));
   ctx.reload();
 }
 
-function tableArea(ctx: ScreenContext, settings: MemorySettings, today: string): HTMLElement {
+function tableArea(ctx: ScreenContext, settings: MemorySettings, today: DateText): HTMLElement {
   const area = el("div", {
     className: "memory-table-area",
     attrs: { tabindex: "0", "aria-label": "练习日程" },
@@ -60,7 +67,8 @@ function tableArea(ctx: ScreenContext, settings: MemorySettings, today: string):
   }
   const progress = parseProgress(ctx.kv.read(keys.btnList));
   const rows = buildSchedule({ perDay: settings.perDay, start: settings.start }, progress);
-  area.append(scheduleTable(ctx, rows, today, (date) => practise(ctx, date)));
+  const dates = { today, savedOn: settings.saved };
+  area.append(scheduleTable(ctx, rows, dates, (date) => practise(ctx, date)));
   return area;
 }
 
@@ -81,7 +89,7 @@ export const screen: Screen = {
       triggerLabel: SHEET_TRIGGER,
       content: [form.element],
     });
-    ctx.scope.listen(form.save, "click", () => void save(ctx, form, settings));
+    ctx.scope.listen(form.save, "click", () => void save(ctx, form, settings, today));
     const area = tableArea(ctx, settings, today);
     ctx.root.append(
       el("section", { className: "memory-settings" }, [
