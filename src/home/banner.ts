@@ -19,7 +19,7 @@ export type BannerMode = "none" | "slogan" | "birthday";
 export const SLOGAN_MODE_VALUE = "1";
 export const BIRTHDAY_MODE_VALUE = "0";
 
-/** Field texts go in as typed: nothing is trimmed, and spaces alone count as text. */
+/** Field texts go in as typed: nothing is trimmed (a field of spaces alone is not saved, see `saveBanner`). */
 export function sloganText(first: string, second: string, third: string): string {
   return `${BICYCLIST}${first}${TWO_NO_BREAK_SPACES}${RUNNER}${second}${TWO_NO_BREAK_SPACES}${SURFER}${third}`;
 }
@@ -54,19 +54,23 @@ export interface BannerFields {
   readonly birthday: string;
 }
 
+/** A field holds text when it holds more than spaces; the text is then kept as typed. */
+const holdsText = (field: string): boolean => field.trim() !== "";
+
 /**
  * What "更新" stores: the slogan when all three slogan fields hold text (whatever the
  * birthday field holds), else the birthday text when its field holds text, else nothing.
+ * A field of spaces alone counts as empty, so spaces never make a banner of lone emoji.
  * Storing one text never touches the other.
  */
 export function saveBanner(kv: KeyValueStore, fields: BannerFields): boolean {
   const [first, second, third] = fields.slogans;
-  if (first !== "" && second !== "" && third !== "") {
+  if (holdsText(first) && holdsText(second) && holdsText(third)) {
     kv.write(appobj.kslogan, sloganText(first, second, third));
     kv.write(appobj.kcouragechecked, SLOGAN_MODE_VALUE);
     return true;
   }
-  if (fields.birthday !== "") {
+  if (holdsText(fields.birthday)) {
     kv.write(appobj.ksloganbirth, birthdayText(fields.birthday));
     kv.write(appobj.kcouragechecked, BIRTHDAY_MODE_VALUE);
     return true;

@@ -130,6 +130,22 @@ test.describe("main menu", () => {
     await expectNoSeriousAxeViolations(page);
   });
 
+  test("the backup link under the footer is a readable control at least 44 px high, at 320 px", async ({
+    consented: page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 800 });
+    await skipGreeting(page);
+    await page.goto("/");
+    const link = page.getByRole("button", { name: "备份与恢复" });
+    await link.scrollIntoViewIfNeeded();
+    const box = await link.boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    expect(
+      Number.parseFloat(await link.evaluate((node) => getComputedStyle(node).fontSize)),
+    ).toBeGreaterThanOrEqual(14);
+    await page.screenshot({ path: "screenshots/menu-backup-link-320.png" });
+  });
+
   for (const entry of [...MENU_ENTRIES, ...AID_ENTRIES].filter((item) => item.screen !== "terms")) {
     test(`"${entry.text}" opens a screen whose back link opens a fresh main menu`, async ({
       consented: page,
