@@ -1,7 +1,9 @@
+import type { ScreenName } from "../platform/router.ts";
+
 /** The main menu's fourteen entries, in order, with the screen each opens. */
 export interface MenuEntry {
   readonly text: string;
-  readonly screen: string;
+  readonly screen: ScreenName;
   readonly emphasised: boolean;
 }
 
@@ -26,7 +28,6 @@ export const MENU_FOOTER_TEXT = "欢迎关注VX公众号<松石书屋>";
 
 /** The link under the footer to the backup screen. */
 export const MENU_BACKUP_TEXT = "备份与恢复";
-export const BACKUP_SCREEN = "backup";
 
 /**
  * Marks the control of the first frame's static menu that was tapped before the app's script

@@ -3,13 +3,7 @@ import type { Screen } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { createBannerArea } from "./banner-area.ts";
 import { runCheckIn } from "./checkin-view.ts";
-import {
-  BACKUP_SCREEN,
-  FIRST_FRAME_TAP_MARK,
-  MENU_BACKUP_TEXT,
-  MENU_ENTRIES,
-  MENU_FOOTER_TEXT,
-} from "./menu-entries.ts";
+import { FIRST_FRAME_TAP_MARK, MENU_BACKUP_TEXT, MENU_ENTRIES, MENU_FOOTER_TEXT } from "./menu-entries.ts";
 import "./menu.css";
 
 /** The nodes of the menu that the start wires up. */
@@ -83,7 +77,7 @@ export const screen: Screen = {
       const button = menu.entries[i];
       if (button) ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
     });
-    ctx.scope.listen(menu.backupLink, "click", () => ctx.open(BACKUP_SCREEN));
+    ctx.scope.listen(menu.backupLink, "click", () => ctx.open("backup"));
     // A tap on the first frame before the script ran is acted on once this start is done,
     // unless the day's greeting came up over the menu meanwhile.
     const tapped = menu.section.querySelector<HTMLElement>(`[${FIRST_FRAME_TAP_MARK}]`);

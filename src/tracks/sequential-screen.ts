@@ -10,7 +10,6 @@ import {
   AZ_TRACK,
   checkint,
   CHECKINT_MESSAGE,
-  CHOOSER_SCREEN,
   fixedTrackOf,
   gameLabel,
   isGameIndex,
@@ -80,6 +79,6 @@ export const fixedScreen: Screen = {
   start(ctx) {
     const track = fixedTrackOf(ctx.query);
     if (track) return openTrack(ctx, track);
-    ctx.replace(CHOOSER_SCREEN);
+    ctx.replace("chooser");
   },
 };

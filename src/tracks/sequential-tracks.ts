@@ -1,3 +1,4 @@
+import type { ScreenName } from "../platform/router.ts";
 import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
 import { max1, max2 } from "../vocab/list-size.ts";
 
@@ -16,13 +17,8 @@ export interface SequentialTrack {
   /** Line spacing inside the tiles. */
   readonly lineSpacing: string;
   /** The route that opens the track. */
-  readonly route: { readonly screen: string; readonly query: string };
+  readonly route: { readonly screen: ScreenName; readonly query: string };
 }
-
-export const AZ_SCREEN = "az";
-export const FIXED_SCREEN = "fixed";
-/** The screen with one button per fixed track. */
-export const CHOOSER_SCREEN = "chooser";
 
 /** Line spacing inside the tiles: closer on fixed tracks 1 and 2, wider on the others. */
 const CLOSE_LINE_SPACING = "6.3vmin";
@@ -34,7 +30,7 @@ export const AZ_TRACK: SequentialTrack = {
   order: null,
   key: persistentKeys.azTrack,
   lineSpacing: WIDE_LINE_SPACING,
-  route: { screen: AZ_SCREEN, query: "" },
+  route: { screen: "az", query: "" },
 };
 
 /** Fixed track N at position N − 1. */
@@ -43,7 +39,7 @@ export const FIXED_TRACKS: readonly SequentialTrack[] = FIXED_TRACK_NUMBERS.map(
   order: n,
   key: persistentKeys.fixedTrack(n),
   lineSpacing: CLOSE_SPACED_TRACKS.includes(n) ? CLOSE_LINE_SPACING : WIDE_LINE_SPACING,
-  route: { screen: FIXED_SCREEN, query: String(n) },
+  route: { screen: "fixed", query: String(n) },
 }));
 
 export const SEQUENTIAL_TRACKS: readonly SequentialTrack[] = [AZ_TRACK, ...FIXED_TRACKS];

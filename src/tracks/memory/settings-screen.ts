@@ -6,7 +6,6 @@ import { appobj } from "../../vocab/appobj.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
 import { localDateText } from "./dates.ts";
 import { loadingRing } from "./loading-ring.ts";
-import { PRACTICE_SCREEN } from "./names.ts";
 import { readSettingsForm, settingsForm, type SettingsForm } from "./settings-form.ts";
 import {
   formatPlace,
@@ -56,7 +55,7 @@ function practise(ctx: ScreenContext, date: string): void {
   const place = parsePlace(ctx.kv.read(keys.memoryK));
   const position = place?.date === date ? place.position : 0;
   ctx.kv.write(keys.memoryK, formatPlace({ date, position }));
-  ctx.open(PRACTICE_SCREEN);
+  ctx.open("memorypractice");
 }
 
 function tableArea(ctx: ScreenContext, settings: MemorySettings, today: string): HTMLElement {
