@@ -1,4 +1,5 @@
 import type { ScreenName } from "../platform/router.ts";
+import type { ActivityTrack } from "../records/activity-recorder.ts";
 import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
 import { max1, max2 } from "../vocab/list-size.ts";
 
@@ -18,6 +19,8 @@ export interface SequentialTrack {
   readonly lineSpacing: string;
   /** The route that opens the track. */
   readonly route: { readonly screen: ScreenName; readonly query: string };
+  /** The track's id in the activity log. */
+  readonly activity: ActivityTrack;
 }
 
 /** Line spacing inside the tiles: closer on fixed tracks 1 and 2, wider on the others. */
@@ -31,6 +34,7 @@ export const AZ_TRACK: SequentialTrack = {
   key: persistentKeys.azTrack,
   lineSpacing: WIDE_LINE_SPACING,
   route: { screen: "az", query: "" },
+  activity: "az",
 };
 
 /** Fixed track N at position N − 1. */
@@ -40,6 +44,7 @@ export const FIXED_TRACKS: readonly SequentialTrack[] = FIXED_TRACK_NUMBERS.map(
   key: persistentKeys.fixedTrack(n),
   lineSpacing: CLOSE_SPACED_TRACKS.includes(n) ? CLOSE_LINE_SPACING : WIDE_LINE_SPACING,
   route: { screen: "fixed", query: String(n) },
+  activity: `fixed${n}`,
 }));
 
 export const SEQUENTIAL_TRACKS: readonly SequentialTrack[] = [AZ_TRACK, ...FIXED_TRACKS];

@@ -25,6 +25,9 @@ export const SCREEN_NAMES = [
   "wordlist",
   "speedrace",
   "backup",
+  "mistakes",
+  "mistaketrack",
+  "stats",
 ] as const;
 
 declare module "../platform/router.ts" {
