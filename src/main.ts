@@ -12,8 +12,10 @@ import { requestPersistentStorage } from "./platform/persist.ts";
 import { createRandom } from "./platform/random.ts";
 import { Router, type ScreenLoader, type ScreenName } from "./platform/router.ts";
 import { createSoundPlayer, unlockOnFirstGesture } from "./platform/sound.ts";
+import { browserSpeech, unlockSpeechOnFirstGesture } from "./platform/speech.ts";
 import { registerOfflineWorker } from "./platform/update.ts";
 import { HOME_SCREEN } from "./vocab/screen-names.ts";
+import { soundBySettings } from "./vocab/settings.ts";
 
 const screens = {
   menu: () => menu,
@@ -36,6 +38,7 @@ const screens = {
   wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
   speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
   backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
+  settings: () => import("./home/settings-screen.ts").then((m) => m.screen),
   mistakes: () => import("./tracks/mistakes/notebook-screen.ts").then((m) => m.screen),
   mistaketrack: () => import("./tracks/mistakes/mistakes-track.ts").then((m) => m.screen),
   stats: () => import("./home/stats/stats-screen.ts").then((m) => m.screen),
@@ -45,6 +48,8 @@ async function boot(): Promise<void> {
   const kv = createKeyValueStore();
   const sound = createSoundPlayer({ urls: CLIP_URLS });
   unlockOnFirstGesture(sound);
+  const speech = browserSpeech();
+  unlockSpeechOnFirstGesture(speech);
   const { firstFrame, reveal } = firstFrameTakeover(sound);
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
@@ -53,7 +58,7 @@ async function boot(): Promise<void> {
     screens,
     home: HOME_SCREEN,
     shell: APP_SHELL,
-    services: { kv, clock: new Clock(), random: createRandom(), sound },
+    services: { kv, clock: new Clock(), random: createRandom(), sound: soundBySettings(sound, kv), speech },
     firstFrame,
     reveal,
   });

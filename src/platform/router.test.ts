@@ -6,6 +6,9 @@ import { createRandom } from "./random.ts";
 import { NOTICE_VISIBLE_MS } from "./notice.ts";
 import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
+import type { Speech } from "./speech.ts";
+
+const noSpeech: Speech = { say: () => Promise.resolve("no-voice"), unlock: () => undefined };
 
 function makeRouter(
   services: { storage?: () => Storage | undefined; sound?: SoundPlayer; firstFrame?: HTMLElement } = {},
@@ -25,6 +28,7 @@ function makeRouter(
       clock: new Clock(),
       random: createRandom(),
       sound: services.sound ?? { play: () => undefined },
+      speech: noSpeech,
     },
   });
   return { router, started, root };
@@ -126,6 +130,7 @@ describe("router", () => {
         clock: new Clock(),
         random: createRandom(),
         sound: { play: () => undefined },
+        speech: noSpeech,
       },
       onStarted: started,
     });

@@ -7,6 +7,7 @@ import type { Random } from "./random.ts";
 import { Scope } from "./scope.ts";
 import { refusedWriteWatch, screenContext } from "./screen-context.ts";
 import type { SoundPlayer } from "./sound.ts";
+import type { ScreenSpeech, Speech } from "./speech.ts";
 
 /**
  * The app registers the names of its screens here by merging `names` into this record from
@@ -41,6 +42,8 @@ export interface ScreenContext {
   readonly clock: Clock;
   readonly random: Random;
   readonly sound: SoundPlayer;
+  /** Says a text; a request still waiting for the voices when the screen is left is dropped. */
+  readonly speech: ScreenSpeech;
   readonly dialogs: Dialogs;
   /**
    * The page's first-frame copy of this screen, still in `root`, on the first show of the
@@ -74,6 +77,7 @@ export interface Services {
   clock: Clock;
   random: Random;
   sound: SoundPlayer;
+  speech: Speech;
 }
 
 /** The app's own parts of what the router shows besides its screens. */

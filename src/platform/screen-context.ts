@@ -44,6 +44,7 @@ export function screenContext(parts: ContextParts): ScreenContext {
     clock,
     random: services.random,
     sound: { play: (clip) => sound.play(clip, scope) },
+    speech: { say: (text, options) => services.speech.say(text, options, scope) },
     dialogs: revealingDialogs(createDialogs(scope), parts.reveal),
     firstFrame: parts.firstFrame,
     frameText: parts.frameText,

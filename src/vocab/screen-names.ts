@@ -25,6 +25,7 @@ export const SCREEN_NAMES = [
   "wordlist",
   "speedrace",
   "backup",
+  "settings",
   "mistakes",
   "mistaketrack",
   "stats",
