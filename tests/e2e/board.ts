@@ -3,9 +3,10 @@ import type { Locator, Page } from "@playwright/test";
 
 type Record4 = [number, string, string, string];
 
-const words = JSON.parse(
-  readFileSync(new URL("../../src/vocab/words.json", import.meta.url), "utf8"),
-) as Record4[];
+const readList = (name: string): Record4[] =>
+  JSON.parse(readFileSync(new URL(`../../src/vocab/${name}`, import.meta.url), "utf8")) as Record4[];
+/** The main list and the D supplement: the boards of every track draw from one of them. */
+const words = [...readList("words.json"), ...readList("dwords.json")];
 
 const show = (text: string): string => text.trim();
 
