@@ -92,12 +92,14 @@ describe("the D track", () => {
     expect(shown(open({ [KEY]: "31" }))).toEqual(showsGame(0));
   });
 
-  it("celebrates a finished game, then shows and saves the next, leaving the A-Z track's key alone", async () => {
+  it("celebrates a finished game, then shows and saves the next; the records name the D ids", async () => {
     const h = open({ [KEY]: "4", kazduomen: "7" });
     await findAllPairs(h, entriesOf(gameIds(4)));
     expect(h.root.querySelector(".score-field")?.textContent).toBe("恭喜你 ! 都答对了!");
     await vi.advanceTimersByTimeAsync(5000);
     expect(shown(h)).toEqual(showsGame(5));
-    expect(Object.fromEntries(h.store)).toEqual({ [KEY]: "5", kazduomen: "7" });
+    expect([h.store.get(KEY), h.store.get("kazduomen")]).toEqual(["5", "7"]);
+    expect(JSON.parse(h.store.get("duomkmistakes") ?? "{}")).toMatchObject({ recent: [gameIds(4)] });
+    expect(h.store.get("duomkactivity")).toContain('"tracks":{"dtrack":1}');
   });
 });

@@ -1,3 +1,5 @@
+import type { ActivityTrack } from "../records/activity-recorder.ts";
+import type { TrackKind } from "../records/mistakes-recorder.ts";
 import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
 import { D_GAMES, max2 } from "../vocab/list-size.ts";
 
@@ -22,6 +24,10 @@ export interface SequentialTrack {
   readonly lineSpacing: string;
   /** The route that opens the track. */
   readonly route: { readonly screen: string; readonly query: string };
+  /** The track's id in the activity log. */
+  readonly activity: ActivityTrack;
+  /** The track's kind in the mistakes record. */
+  readonly kind: Extract<TrackKind, "az" | "fixed" | "dtrack">;
 }
 
 export const AZ_SCREEN = "az";
@@ -43,6 +49,8 @@ export const AZ_TRACK: SequentialTrack = {
   key: persistentKeys.azTrack,
   lineSpacing: WIDE_LINE_SPACING,
   route: { screen: AZ_SCREEN, query: "" },
+  activity: "az",
+  kind: "az",
 };
 
 /** Fixed track N at position N − 1. */
@@ -54,6 +62,8 @@ export const FIXED_TRACKS: readonly SequentialTrack[] = FIXED_TRACK_NUMBERS.map(
   key: persistentKeys.fixedTrack(n),
   lineSpacing: CLOSE_SPACED_TRACKS.includes(n) ? CLOSE_LINE_SPACING : WIDE_LINE_SPACING,
   route: { screen: FIXED_SCREEN, query: String(n) },
+  activity: `fixed${n}`,
+  kind: "fixed",
 }));
 
 /** The thirteen tracks over the main list. */
@@ -68,6 +78,8 @@ export const D_TRACK: SequentialTrack = {
   key: persistentKeys.dTrack,
   lineSpacing: WIDE_LINE_SPACING,
   route: { screen: D_SCREEN, query: "" },
+  activity: "dtrack",
+  kind: "dtrack",
 };
 
 /** The fixed track a route query names ("1" .. "12", no other spelling), if any. */

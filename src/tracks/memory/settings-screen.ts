@@ -4,7 +4,7 @@ import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { createSheet } from "../../platform/sheet.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
-import { localDateText } from "./dates.ts";
+import { localDateText } from "../../platform/dates.ts";
 import { loadingRing } from "./loading-ring.ts";
 import { PRACTICE_SCREEN } from "./names.ts";
 import { readSettingsForm, settingsForm, type SettingsForm } from "./settings-form.ts";
