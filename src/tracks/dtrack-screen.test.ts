@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { trackTitle } from "../engine/track-screen.ts";
 import { boardTiles, findAllPairs, tapButton } from "../testing/board-play.ts";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
@@ -9,11 +9,7 @@ import { dtrackScreen } from "./sequential-screen.ts";
 import { D_TRACK } from "./sequential-tracks.ts";
 
 const KEY = "duomkdtrack";
-let dwords: readonly VocabularyEntry[] = [];
-// With the supplement loaded once, the track starts (and reloads) in the same task.
-beforeAll(async () => {
-  dwords = await loadDWords();
-});
+const dwords = loadDWords();
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(0);

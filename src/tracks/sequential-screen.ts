@@ -3,7 +3,7 @@ import { gameControlRow, gameNumberField } from "../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
 import { gameEntries, wordArrayCreating } from "../engine/word-array.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
-import { withDWords } from "../vocab/dwords.ts";
+import { loadDWords } from "../vocab/dwords.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import { GAME_SIZE } from "../vocab/list-size.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
@@ -74,13 +74,14 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
 }
 
 /**
- * Starts a track once its copy of the list is at hand (a fixed track's order and the D
- * supplement load on their first start). The supplement's last game is filled up with its
- * first entries; the main list's tracks keep their whole games and leave the rest unplayed.
+ * Starts a track once its copy of the list is at hand (a fixed track's order loads on its
+ * first start). The D supplement's last game is filled up with its first entries; the main
+ * list's tracks keep their whole games and leave the rest unplayed.
  */
 function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<void> {
   if (track.list === "dwords") {
-    return withDWords(ctx.scope, (list) => startTrack(ctx, track, withLastGameFilled(list, GAME_SIZE)));
+    startTrack(ctx, track, withLastGameFilled(loadDWords(), GAME_SIZE));
+    return;
   }
   return withTrackWordList(ctx.scope, track.order, (list) => startTrack(ctx, track, list));
 }

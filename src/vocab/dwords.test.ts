@@ -1,9 +1,9 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { dictionaryKey, STORED_FORM, TAGGED, KNOWN_TAGS, tagsOf } from "../testing/word-file.ts";
 import { displayField } from "./display.ts";
-import { FIRST_D_ID, loadDWords } from "./dwords.ts";
+import { dwordById, FIRST_D_ID, loadDWords } from "./dwords.ts";
 import { D_GAMES, D_LIST_LENGTH } from "./list-size.ts";
-import { ENGLISH, ID, loadArrayorigin, MEANING, PHONETIC, type VocabularyEntry } from "./vocabulary.ts";
+import { ENGLISH, ID, loadArrayorigin, MEANING, PHONETIC } from "./vocabulary.ts";
 
 /** The headwords of the syllabus list's D section, in the order the source gives them. */
 const SOURCE_D_WORDS = `
@@ -30,10 +30,7 @@ dump durable duration during dusk dust duty dwelling dye dying dynamic`
   .trim()
   .split(/\s+/);
 
-let list: readonly VocabularyEntry[] = [];
-beforeAll(async () => {
-  list = await loadDWords();
-});
+const list = loadDWords();
 
 const english = (): string[] => list.map((entry) => displayField(entry[ENGLISH]));
 const meanings = (): string[] => list.map((entry) => displayField(entry[MEANING]));
@@ -48,9 +45,11 @@ describe("the D supplement", () => {
     expect([D_LIST_LENGTH, D_GAMES]).toEqual([list.length, 31]);
   });
 
-  it("keeps its ids apart from the main list's", () => {
+  it("keeps its ids apart from the main list's and finds an entry by its id", () => {
     const mainIds = loadArrayorigin().map((entry) => entry[ID]);
     expect(Math.max(...mainIds)).toBeLessThan(FIRST_D_ID);
+    expect(list.every((entry) => dwordById(entry[ID]) === entry)).toBe(true);
+    expect([1, 3162, 10000, 10244].map(dwordById)).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it.each([
