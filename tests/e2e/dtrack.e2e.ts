@@ -50,6 +50,19 @@ test.describe("the D track", () => {
     await expect(field(page)).toHaveValue("2");
   });
 
+  test("opens from its entry in the menu section 学习助手", async ({ consented: page }) => {
+    await gotoOnPausedClock(page, "/");
+    const aids = page.getByRole("navigation", { name: "学习助手" });
+    await aids.getByRole("button", { name: "D字头补充赛道" }).scrollIntoViewIfNeeded();
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.screenshot({ path: `screenshots/dtrack-menu-${width}.png`, fullPage: true });
+    }
+    await aids.getByRole("button", { name: "D字头补充赛道" }).tap();
+    await expect(page).toHaveURL(/#dtrack$/);
+    await expect(page.locator(".title-band").first()).toHaveText("Duomira \u00a0\u00a0D字头补充赛道");
+  });
+
   test("its last game is filled with the first words, and >> there stays on it", async ({
     consented: page,
   }) => {
