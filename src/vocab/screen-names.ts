@@ -29,6 +29,7 @@ export const SCREEN_NAMES = [
   "mistakes",
   "mistaketrack",
   "stats",
+  "dtrack",
 ] as const;
 
 declare module "../platform/router.ts" {
