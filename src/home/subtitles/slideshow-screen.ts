@@ -9,7 +9,6 @@ import "./subtitles.css";
 
 export const SLIDESHOW_TITLE = "字幕收藏夹幻灯片练习";
 export const INPUT_LINK_TEXT = "输入字幕";
-export const INPUT_SCREEN = "subtitles";
 export const EMPTY_TEXT = "字幕收藏夹还是空的，请先输入字幕并收藏。";
 export const PREVIOUS_TEXT = "上一句";
 export const NEXT_TEXT = "下一句";
@@ -119,7 +118,7 @@ export const screen: Screen = {
     const title = titleBand("");
     const sentences = newestFirst(readCollection(ctx.kv));
     // Opened from the input screen, the link steps back to it, so round trips pile up no history.
-    const toInput = (): void => (ctx.query === FROM_INPUT_QUERY ? ctx.back() : ctx.open(INPUT_SCREEN));
+    const toInput = (): void => (ctx.query === FROM_INPUT_QUERY ? ctx.back() : ctx.open("subtitles"));
     const back = button(ctx.scope, INPUT_LINK_TEXT, "zimu-link", toInput);
     const body =
       sentences.length === 0
