@@ -35,6 +35,7 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
   { route: "moreapps" },
   { route: "terms" },
   { route: "backup" },
+  { route: "settings" },
   {
     route: "mistakes",
     saved: {
