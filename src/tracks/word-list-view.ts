@@ -1,10 +1,12 @@
+import { sayWord, type SpeechContext } from "../engine/pronounce.ts";
 import { el } from "../platform/dom.ts";
 import type { ScreenContext } from "../platform/router.ts";
 import type { Scope } from "../platform/scope.ts";
-import { displayJoined } from "../vocab/display.ts";
-import { ENGLISH, ID, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
+import { displayField, displayJoined } from "../vocab/display.ts";
+import { ENGLISH, ID, MEANING, PHONETIC, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { wordSearch } from "../vocab/word-search.ts";
 import { letterStrip } from "./letter-strip.ts";
+import { phoneticLabel } from "./phonetic-label.ts";
 import { renderedRows, type RowWindow } from "./word-list-rows.ts";
 import "./word-list-view.css";
 
@@ -93,6 +95,9 @@ class ShownRows {
  * the rest in one batch a second later; until then ticking all, searching, reading the ticks
  * and jumping see only the rows that exist.
  *
+ * Every row starts with a speaker button: a tap says the word and shows its phonetic by the
+ * row for a moment, and never ticks the row's box.
+ *
  * Which rows exist, which a search shows and which are ticked is a model (a count, the found
  * entries, one flag per entry). On screen stand only the rows near the visible part of the
  * list (see word-list-rows.ts), so the second batch and each search are a change of the
@@ -100,7 +105,7 @@ class ShownRows {
  * before a search comes back when the search is cleared; ticks stay with their entries.
  */
 export function buildWordListView(
-  ctx: Pick<ScreenContext, "scope" | "clock">,
+  ctx: Pick<ScreenContext, "scope" | "clock"> & SpeechContext,
   entries: readonly VocabularyEntry[],
   options: { readonly withBoxes: boolean; readonly onTicks?: (count: number) => void },
 ): WordListView {
@@ -111,6 +116,11 @@ export function buildWordListView(
   const shown = new ShownRows(entries.length, () => existing);
   const search = wordSearch(entries);
   const ticksChanged = (): void => options.onTicks?.(ticked.filter(Boolean).length);
+  const english = (entry: number): string => displayField(entries[entry]?.[ENGLISH] ?? "");
+  const speak = (entry: number, row: HTMLElement): void => {
+    phonetic.show(row, displayField(entries[entry]?.[PHONETIC] ?? ""));
+    void sayWord(ctx, english(entry));
+  };
   const rows: RowWindow = renderedRows(ctx.scope, {
     withBoxes: options.withBoxes,
     count: shown.count,
@@ -118,6 +128,8 @@ export function buildWordListView(
     positionOf: shown.positionOf,
     idAt: (entry) => entries[entry]?.[ID] ?? 0,
     textAt: (entry) => texts[entry] ?? "",
+    englishAt: english,
+    speak,
     tickedAt: (entry) => ticked[entry] === true,
     setTicked(entry, value) {
       ticked[entry] = value;
@@ -162,6 +174,7 @@ export function buildWordListView(
     attrs: { role: "status", "aria-label": LOADING_LABEL },
   });
   const { nav, held } = letterStrip(ctx.scope, jumpTo);
+  const phonetic = phoneticLabel(ctx, rows.element);
   rows.update();
   ctx.clock.after(ctx.scope, SECOND_BATCH_DELAY_MS, () => {
     existing = entries.length;
@@ -171,7 +184,7 @@ export function buildWordListView(
   });
   return {
     search: field,
-    element: el("div", { className: "word-list-area" }, [rows.element, nav, held]),
+    element: el("div", { className: "word-list-area" }, [rows.element, phonetic.element, nav, held]),
     ring,
     existing: () => existing,
     jumpTo,
