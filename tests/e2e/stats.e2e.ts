@@ -47,6 +47,16 @@ test.describe("the study record", () => {
     await expect(page.locator(".stats-track").filter({ hasText: "A-Z赛道" })).toContainText("第3局 / 395");
     await expect(page.locator(".stats-track").filter({ hasText: "第3赛道" })).toContainText("第1局 / 395");
     await expectNoSeriousAxeViolations(page);
+    await page.evaluate(() => (location.hash = "#fixed?3"));
+    await page.getByRole("button", { name: ">>" }).tap();
+    await page.getByRole("button", { name: ">>" }).tap();
+    await page.evaluate(() => (location.hash = "#chooser"));
+    await expect(page.getByRole("button", { name: "第3赛道 第3局", exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: "第4赛道 第1局", exact: true })).toBeVisible();
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.screenshot({ path: `screenshots/chooser-games-${width}.png` });
+    }
   });
 
   test("draws today's due games of the memory curve and opens their practice", async ({
@@ -58,7 +68,30 @@ test.describe("the study record", () => {
         JSON.stringify({ track: "order3", perDay: 5, start: "2026-03-01" }),
       ),
     );
-    await gotoOnPausedClock(page, "/#stats");
+    await page.addInitScript(() => {
+      const calls: number[] = [];
+      Object.assign(window, { badgeCalls: calls });
+      Object.assign(navigator, {
+        setAppBadge: (count: number) => Promise.resolve(void calls.push(count)),
+        clearAppBadge: () => Promise.resolve(void calls.push(0)),
+      });
+    });
+    await gotoOnPausedClock(page, "/");
+    const entry = page.getByRole("button", { name: /^记忆曲线赛道/ });
+    await expect(entry.locator(".menu-badge")).toHaveText("今日15局");
+    expect(await page.evaluate(() => (window as unknown as { badgeCalls: number[] }).badgeCalls)).toEqual([
+      15,
+    ]);
+    // The badge lies over the entry: it has the size of its neighbours.
+    const box = await entry.boundingBox();
+    const neighbour = await page.getByRole("button", { name: "字幕工具练习" }).boundingBox();
+    expect([box?.x, box?.width, box?.height]).toEqual([neighbour?.x, neighbour?.width, neighbour?.height]);
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 860 });
+      await page.screenshot({ path: `screenshots/menu-badge-${width}.png`, fullPage: true });
+    }
+    await expectNoSeriousAxeViolations(page);
+    await page.evaluate(() => (location.hash = "#stats"));
     // Day 2 of the plan: games 6..10 are new, 1..5 come back, and yesterday's 1..5 are still unplayed.
     await expect(page.locator(".stats-due")).toHaveText("今日待练15局");
     const bars = page.locator(".due-bar");
