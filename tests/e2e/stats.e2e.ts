@@ -62,12 +62,17 @@ test.describe("the study record", () => {
   test("draws today's due games of the memory curve and opens their practice", async ({
     consented: page,
   }) => {
-    await page.addInitScript(() =>
+    await page.addInitScript(() => {
       localStorage.setItem(
         "duomkmemoryobj",
         JSON.stringify({ track: "order3", perDay: 5, start: "2026-03-01" }),
-      ),
-    );
+      );
+      const miss = { misses: 1, run: 0, last: 0 };
+      localStorage.setItem(
+        "duomkmistakes",
+        JSON.stringify({ entries: { "3": miss, "9": miss }, recent: [] }),
+      );
+    });
     await page.addInitScript(() => {
       const calls: number[] = [];
       Object.assign(window, { badgeCalls: calls });
@@ -105,6 +110,7 @@ test.describe("the study record", () => {
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
       await page.screenshot({ path: `screenshots/stats-${width}.png`, fullPage: true });
     }
+    await expect(page.locator(".stats-mistakes")).toHaveText("错题本里有2个单词");
     await page.getByRole("button", { name: "练习今天的局" }).tap();
     await expect(page.locator(".title-band").nth(1)).toHaveText("2026-03-02 (1/10)");
   });

@@ -10,6 +10,7 @@ import {
   type ActivityLog,
 } from "../../records/activity-log.ts";
 import { heatmapModel, SHADE_THRESHOLDS, type Heatmap } from "../../records/heatmap.ts";
+import { parseMistakes } from "../../records/mistakes-record.ts";
 import { dueChart, dueToday, storedSchedule, todayHasGames } from "../../tracks/memory/due.ts";
 import { MEMORY_SCREEN } from "../../tracks/memory/names.ts";
 import { practise } from "../../tracks/memory/open-practice.ts";
@@ -22,6 +23,7 @@ import { dayLabel, dueBarsPicture, heatmapPicture, numbersTable } from "./charts
 import "./stats.css";
 
 export const STATS_TITLE = "学习记录";
+const MISTAKES_SCREEN = "mistakes";
 
 function section(heading: string, children: readonly Node[]): HTMLElement {
   return el("section", { className: "stats-section" }, [el("h2", { text: heading }), ...children]);
@@ -143,10 +145,19 @@ function memorySection(ctx: ScreenContext, today: DateText): HTMLElement {
   ]);
 }
 
+function mistakesSection(ctx: ScreenContext): HTMLElement {
+  const size = parseMistakes(ctx.kv.read(persistentKeys.mistakes)).entries.size;
+  return section("错题本", [
+    el("p", { className: "stats-mistakes", text: size ? `错题本里有${size}个单词` : "错题本里还没有单词" }),
+    link(ctx, "打开错题本", () => ctx.open(MISTAKES_SCREEN)),
+  ]);
+}
+
 /**
  * The study record: today's practice and runs of study days, the calendar of the last 26
- * weeks, how far each track has come, and what the memory curve asks for today. It only
- * reads: the activity log, the tracks' saved games, the check-in count and the memory plan.
+ * weeks, how far each track has come, what the memory curve asks for today and the size of
+ * the mistakes notebook. It only reads: the activity log, the tracks' saved games, the
+ * check-in count, the memory plan and the mistakes record.
  *
  * Route "#stats".
  */
@@ -162,6 +173,7 @@ export const screen: Screen = {
         calendarSection(log, today),
         tracksSection(ctx, log),
         memorySection(ctx, today),
+        mistakesSection(ctx),
         commonFrame(ctx),
       ]),
     );
