@@ -34,7 +34,8 @@ test.describe("the study record", () => {
     await expect(tiles(page)).toHaveCount(16);
     await playGames(page, "#az", 2);
     await playGames(page, "#random", 1);
-    await page.evaluate(() => (location.hash = "#stats"));
+    await page.evaluate(() => (location.hash = "#menu"));
+    await page.getByRole("button", { name: "学习记录" }).tap();
     await expect(page.locator(".title-band").nth(1)).toHaveText("学习记录");
     await expect(figure(page, "今日完成")).toHaveText("3局");
     await expect(figure(page, "今日配对")).toHaveText("24对");
