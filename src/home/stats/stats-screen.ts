@@ -14,10 +14,9 @@ import { parseMistakes } from "../../records/mistakes-record.ts";
 import { dueChart, dueToday, storedSchedule, todayHasGames } from "../../tracks/memory/due.ts";
 import { MEMORY_SCREEN } from "../../tracks/memory/names.ts";
 import { practise } from "../../tracks/memory/open-practice.ts";
-import { SEQUENTIAL_TRACKS, savedGameIndex } from "../../tracks/sequential-tracks.ts";
+import { D_TRACK, SEQUENTIAL_TRACKS, savedGameIndex } from "../../tracks/sequential-tracks.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { GAME_INDEX_DEFAULT, persistentKeys } from "../../vocab/keys.ts";
-import { max2 } from "../../vocab/list-size.ts";
 import { parseStreak } from "../checkin.ts";
 import { dayLabel, dueBarsPicture, heatmapPicture, numbersTable } from "./charts.ts";
 import "./stats.css";
@@ -102,8 +101,12 @@ function countRow(name: string, games: number): HTMLElement {
 
 function tracksSection(ctx: ScreenContext, log: ActivityLog): HTMLElement {
   const totals = gamesByTrack(log);
-  const sequential = SEQUENTIAL_TRACKS.map((track) =>
-    progressRow(track.name, savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT)) + 1, max2),
+  const sequential = [...SEQUENTIAL_TRACKS, D_TRACK].map((track) =>
+    progressRow(
+      track.name,
+      savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT), track.games) + 1,
+      track.games,
+    ),
   );
   return section("赛道进度", [
     el("ul", { className: "stats-tracks" }, [
