@@ -47,7 +47,9 @@ test.describe("the study record", () => {
     await expect(page.locator(".heat-cell")).toHaveCount(25 * 7 + 1);
     await expect(page.locator(".stats-track").filter({ hasText: "A-Z赛道" })).toContainText("第3局 / 395");
     await expect(page.locator(".stats-track").filter({ hasText: "第3赛道" })).toContainText("第1局 / 395");
-    await expect(page.locator(".stats-track").filter({ hasText: "D字头补充赛道" })).toContainText("第1局 / 31");
+    await expect(page.locator(".stats-track").filter({ hasText: "D字头补充赛道" })).toContainText(
+      "第1局 / 31",
+    );
     await expectNoSeriousAxeViolations(page);
     await page.evaluate(() => (location.hash = "#fixed?3"));
     await page.getByRole("button", { name: ">>" }).tap();
