@@ -1,5 +1,6 @@
 import "./styles.css";
 import { CLIP_URLS } from "./engine/clips.ts";
+import { finishPendingRestore, followRestores } from "./home/backup/restore-start.ts";
 import { askConsent, consentFileFor, exitApp, hasConsent } from "./home/consent.ts";
 import { screen as menu } from "./home/menu.ts";
 import { Clock } from "./platform/clock.ts";
@@ -64,6 +65,8 @@ function firstFrameTakeover(sound: UnlockableSound): { firstFrame?: HTMLElement;
 
 async function boot(): Promise<void> {
   const kv = createKeyValueStore();
+  await finishPendingRestore(kv);
+  followRestores(HOME_SCREEN);
   const sound = createSoundPlayer({ urls: CLIP_URLS });
   unlockOnFirstGesture(sound);
   const { firstFrame, reveal } = firstFrameTakeover(sound);
