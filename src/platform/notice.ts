@@ -1,17 +1,12 @@
-import type { Clock } from "./clock.ts";
 import { el, plainButton } from "./dom.ts";
-import type { Scope } from "./scope.ts";
 import "./notice.css";
-
-/** How long a passing notice stays on screen. */
-export const NOTICE_VISIBLE_MS = 5000;
 
 const AREA_ID = "notices";
 
 /**
- * The strip at the foot of the page that holds short notices: passing ones that belong to
- * a screen, and the shell's lasting offer of a new version. It lies outside the screens'
- * root, so a change of screen does not clear it; a screen's notice goes with its scope.
+ * The strip at the foot of the page that holds the notices and the shell's offer of a new
+ * version. It lies outside the screens' root, so a change of screen, or a screen's reload,
+ * does not clear it.
  */
 function noticeArea(host: HTMLElement): HTMLElement {
   const found = host.ownerDocument.getElementById(AREA_ID);
@@ -21,21 +16,39 @@ function noticeArea(host: HTMLElement): HTMLElement {
   return area;
 }
 
+/** On the page while a lasting notice is up, so the page can scroll its foot above it. */
+const LASTING_NOTICE_CLASS = "has-lasting-notice";
+
+export const CLOSE_NOTICE_TEXT = "关闭";
+/** The close button's name, which tells it from other "关闭" buttons on the screen. */
+export const CLOSE_NOTICE_LABEL = "关闭通知";
+
 /**
- * Shows a short, gentle line that needs no answer. It goes after `NOTICE_VISIBLE_MS`, or
- * at once when its screen is left; taps pass through it to the screen beneath.
+ * Shows a line that needs no answer and stays, whatever screens come and go, until the
+ * learner closes it with "关闭"; `onClose` is told then. A notice with the same text that
+ * is up already is not shown twice. Taps pass through the line to the screen beneath.
  */
-export function showNotice(
-  scope: Scope,
-  clock: Clock,
+export function showLastingNotice(
   text: string,
+  onClose: () => void = () => undefined,
   host: HTMLElement = document.body,
 ): void {
-  if (scope.disposed) return;
-  const notice = el("p", { className: "notice", text, attrs: { role: "status" } });
-  noticeArea(host).append(notice);
-  const forget = scope.own(() => notice.remove());
-  clock.after(scope, NOTICE_VISIBLE_MS, forget);
+  const area = noticeArea(host);
+  const shown = [...area.querySelectorAll(".notice-text")].some((line) => line.textContent === text);
+  if (shown) return;
+  const close = plainButton("notice-close", CLOSE_NOTICE_TEXT);
+  close.setAttribute("aria-label", CLOSE_NOTICE_LABEL);
+  const notice = el("div", { className: "notice", attrs: { role: "status" } }, [
+    el("span", { className: "notice-text", text }),
+    close,
+  ]);
+  close.addEventListener("click", () => {
+    notice.remove();
+    if (!area.querySelector(".notice")) host.classList.remove(LASTING_NOTICE_CLASS);
+    onClose();
+  });
+  area.append(notice);
+  host.classList.add(LASTING_NOTICE_CLASS);
 }
 
 export const UPDATE_TEXT = "有新版本可用";

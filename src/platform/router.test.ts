@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Clock } from "./clock.ts";
 import { createKeyValueStore } from "./kv.ts";
 import { createRandom } from "./random.ts";
-import { NOTICE_VISIBLE_MS } from "./notice.ts";
+import { CLOSE_NOTICE_TEXT } from "./notice.ts";
 import {
   parseRoute,
   Router,
@@ -35,7 +35,11 @@ function makeRouter(
   return { router, started, root };
 }
 
-const notices = () => [...document.querySelectorAll(".notice")].map((notice) => notice.textContent);
+const notices = () => [...document.querySelectorAll(".notice-text")].map((notice) => notice.textContent);
+const closeNotice = () =>
+  [...document.querySelectorAll<HTMLButtonElement>(".notice button")]
+    .find((button) => button.textContent === CLOSE_NOTICE_TEXT)
+    ?.click();
 
 describe("router", () => {
   beforeEach(() => {
@@ -143,7 +147,7 @@ describe("router", () => {
     expect(history.state).toEqual({ depth: 0 });
   });
 
-  it("tells once, on the screen that wrote, that the browser refused to store, and keeps the value", async () => {
+  it("keeps the refused-write notice up across screen changes and reloads until it is closed", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const full = {
       getItem: () => null,
@@ -157,23 +161,18 @@ describe("router", () => {
     expect(started[0]!.kv.write("kazduomen", 3)).toBe(false);
     expect(started[0]!.kv.read("kazduomen")).toBe("3");
     started[0]!.kv.write("kazduomen", 4);
-    expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
-    await vi.advanceTimersByTimeAsync(NOTICE_VISIBLE_MS);
-    expect(notices()).toEqual([]);
-    started[0]!.kv.write("kazduomen", 5);
+    await router.reload();
     await router.open("track");
-    started[1]!.kv.write("kazduomen", 6);
-    expect(notices()).toEqual([]);
-  });
-
-  it("takes a screen's notice away when the screen is left", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const { router, started } = makeRouter();
-    await router.start();
-    started[0]!.kv.write("kazduomen", 1);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
-    await router.open("track");
+    closeNotice();
     expect(notices()).toEqual([]);
+    started[2]!.kv.write("kazduomen", 5);
+    expect(notices()).toEqual([]);
+    await router.reload();
+    started[3]!.kv.write("kazduomen", 6);
+    expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
+    closeNotice();
   });
 
   it("keeps silent a clip that a screen asked for and left before it could start", async () => {

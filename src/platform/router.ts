@@ -3,7 +3,7 @@ import { createDialogs, type Dialogs } from "./dialogs.ts";
 import { el, plainButton } from "./dom.ts";
 import { BACK_LINK_TEXT } from "./frame.ts";
 import type { KeyValueStore } from "./kv.ts";
-import { showNotice } from "./notice.ts";
+import { showLastingNotice } from "./notice.ts";
 import type { Random } from "./random.ts";
 import { Scope } from "./scope.ts";
 import type { SoundPlayer } from "./sound.ts";
@@ -124,7 +124,8 @@ export class Router {
   #current: Route | undefined;
   /** Set while stepping back to the first entry on the way home; its popstate starts home. */
   #goingHome = false;
-  #storageRefusalShown = false;
+  /** The screen start on which the learner closed the refused-write notice: it stays closed there. */
+  #refusalClosedOn: Scope | undefined;
   #firstFrame: HTMLElement | undefined;
   /** The screens by their own names only: "constructor" or "__proto__" name no screen. */
   readonly #screens: ReadonlyMap<string, ScreenLoader>;
@@ -230,21 +231,21 @@ export class Router {
   }
 
   /**
-   * The store as a screen sees it. The first write the browser refuses (a full quota, a
-   * private window) is told once per session, on the screen that wrote, as a passing notice;
-   * the value still lives for the session and the screen goes on.
+   * The store as a screen sees it. A write the browser refuses (a full quota, a private
+   * window) brings up a notice that stays across screen changes and reloads until the
+   * learner closes it; once closed, it comes back only for a refused write of a later screen
+   * start. The value still lives for the session and the screen goes on.
    */
   #watchedStore(scope: Scope): KeyValueStore {
-    const { kv, clock } = this.options.services;
+    const { kv } = this.options.services;
     return {
       read: (key) => kv.read(key),
       readOr: (key, fallback) => kv.readOr(key, fallback),
       remove: (key) => kv.remove(key),
       write: (key, value) => {
         const kept = kv.write(key, value);
-        if (!kept && !this.#storageRefusalShown && !scope.disposed) {
-          this.#storageRefusalShown = true;
-          showNotice(scope, clock, STORAGE_REFUSED_TEXT);
+        if (!kept && this.#refusalClosedOn !== scope) {
+          showLastingNotice(STORAGE_REFUSED_TEXT, () => (this.#refusalClosedOn = this.#scope));
         }
         return kept;
       },
