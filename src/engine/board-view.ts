@@ -1,9 +1,8 @@
 import { el } from "../platform/dom.ts";
 import { fitElementTexts, type ElementFitOptions } from "../platform/fit-text-dom.ts";
 import type { Scope } from "../platform/scope.ts";
-import { displayField } from "../vocab/display.ts";
 import type { BoardView } from "./engine.ts";
-import type { TileItem } from "./game.ts";
+import { shownText, type TileItem } from "./game.ts";
 
 export interface BoardOptions {
   readonly maincolor: string;
@@ -15,9 +14,9 @@ export interface BoardOptions {
 
 /**
  * The board of tiles. Tiles are real buttons named by their text; English tiles carry
- * lang="en"; a found tile is disabled. Texts are shown in display form, as plain text. A
- * text too long for its tile is shrunk to fit at layout (and again when the window changes
- * size) and stays whole; a text too long even at the smallest size (only a learner's own
+ * lang="en"; a found tile is disabled. Texts are shown in display form, as plain text, a
+ * blank one as "(空)". A text too long for its tile is shrunk to fit at layout (and again
+ * when the window changes size) and stays whole; a text too long even at the smallest size (only a learner's own
  * can be) shows the whole lines that fit, ending in an ellipsis. A found tile shows its own
  * text size, fitted by the same rule.
  */
@@ -72,7 +71,7 @@ export function createBoardView(
               "aria-pressed": "false",
             },
           },
-          [tileText(displayField(item.text))],
+          [tileText(shownText(item.text))],
         ),
       );
       board.replaceChildren(...tiles);

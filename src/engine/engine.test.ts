@@ -117,20 +117,28 @@ describe("matching engine on a virtual clock", () => {
     expect(engine.state.wordselected).toEqual([]);
   });
 
-  it("matches two entries with the same English text only to their own meanings", async () => {
+  it("lets twin English tiles stand for each other and counts the pair their texts find", async () => {
     const pairs = [
-      { english: "\tlead\t", meaning: "\t n.铅\t" },
-      { english: "\tlead\t", meaning: "\t vt.领导\t" },
+      { english: "\tyard\t", meaning: "\t n.码\t" },
+      { english: "\tyard\t", meaning: "\t n.院子\t" },
     ];
-    const { engine, taps } = setup([...pairs, ...EIGHT.slice(2)]);
-    taps(0, 2); // lead + lead
-    await vi.advanceTimersByTimeAsync(2500);
-    taps(0, 3); // lead (pair 0) + 领导 (pair 1)
+    const found: number[] = [];
+    const { engine, log, taps } = setup([...pairs, ...EIGHT.slice(2)], 3000, () => ({
+      onRight: (pair) => void found.push(pair.pairId),
+    }));
+    taps(0, 2); // yard + yard
     await vi.advanceTimersByTimeAsync(2500);
     expect(engine.state.wordsWon).toEqual([]);
-    taps(2, 3);
+    taps(2, 1); // the second yard + 码: pair 0's texts
     await vi.advanceTimersByTimeAsync(500);
-    expect(engine.state.wordsWon).toEqual([1]);
+    expect(engine.state.wordsWon).toEqual([0]);
+    expect(engine.state.tiles.slice(0, 4)).toEqual(["plain", "found", "found", "plain"]);
+    expect(log.slice(-3, -1)).toEqual(["3000 found 2 GOOD!", "3000 found 1 GOOD!"]);
+    taps(3, 0); // 院子 + the first yard
+    await vi.advanceTimersByTimeAsync(500);
+    expect(engine.state.wordsWon).toEqual([0, 1]);
+    expect(found).toEqual([0, 1]);
+    expect(engine.state.score).toBe("2");
   });
 
   it("finds a pair whose two texts are equal, tile by tile, but not one tile tapped twice", async () => {

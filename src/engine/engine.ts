@@ -3,7 +3,6 @@ import { Scope } from "../platform/scope.ts";
 import {
   createGame,
   isComplete,
-  isMatch,
   markFound,
   markHighlighted,
   markWrong,
@@ -13,6 +12,7 @@ import {
   settle,
   updateScore,
   type GameState,
+  type MatchRule,
   type SelectionEntry,
   type TileItem,
 } from "./game.ts";
@@ -32,9 +32,19 @@ export interface BoardView {
   relabel?(position: number, text: string): void;
 }
 
+/** The two selection entries a comparison takes, in tap order. */
 export interface Pair {
   readonly a: SelectionEntry;
   readonly b: SelectionEntry;
+}
+
+/**
+ * A right pair: the two tapped tiles and the id of the pair they found, the one that enters
+ * `wordsWon`. With twin texts on the board that pair may be another than a tile's own (see
+ * `isMatch` in game.ts); whatever follows a found pair goes by this id.
+ */
+export interface RightPair extends Pair {
+  readonly pairId: number;
 }
 
 /**
@@ -45,7 +55,7 @@ export interface TrackRules {
   /** What a found tile shows. */
   readonly foundText: string;
   /** Extra feedback of a right pair; the comparison waits when it returns a promise. */
-  onRight(pair: Pair): void | Promise<void>;
+  onRight(pair: RightPair): void | Promise<void>;
   /** How long the selection is held after a right pair (0 on most tracks). */
   readonly rightPauseMs: number;
   /** Feedback of a wrong pair, after both tiles lost their highlight. */
@@ -65,8 +75,8 @@ export interface TrackRules {
    * possibly still showing: hides the overlays whose timers died with the game.
    */
   abandon?(): void;
-  /** The match rule, when a track needs its own; the engine's `isMatch` otherwise. */
-  readonly isMatch?: (a: SelectionEntry, b: SelectionEntry) => boolean;
+  /** The match rule: the engine's `isMatch` (game.ts) on every track that does not show its own play. */
+  readonly isMatch: MatchRule;
 }
 
 export interface EngineDeps {
@@ -166,11 +176,12 @@ export class MatchEngine {
     if (!a || !b) return;
     const { view, rules, clock } = this.deps;
     const pair = { a, b };
-    if ((rules.isMatch ?? isMatch)(a, b)) {
-      markFound(state, a, b);
+    const found = rules.isMatch(state, a, b);
+    if (found !== undefined) {
+      markFound(state, a, b, found);
       view.found(a.position, rules.foundText);
       view.found(b.position, rules.foundText);
-      const reaction = rules.onRight(pair);
+      const reaction = rules.onRight({ ...pair, pairId: found });
       if (reaction instanceof Promise) await scope.guard(reaction);
       if (rules.rightPauseMs > 0) await clock.sleep(scope, rules.rightPauseMs);
     } else {

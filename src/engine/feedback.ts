@@ -4,6 +4,7 @@ import type { Scope } from "../platform/scope.ts";
 import type { SoundPlayer } from "../platform/sound.ts";
 import { CLIPS } from "./clips.ts";
 import type { TrackRules } from "./engine.ts";
+import { isMatch } from "./game.ts";
 
 /** The highlight palette; the first colour stands twice, so it comes up with chance 2/13. */
 export const colornames: readonly string[] = [
@@ -100,9 +101,9 @@ export async function celebrate(deps: FeedbackDeps, holdMs: number, scope: Scope
 }
 
 /**
- * The common feedback: the push sound for a right pair; the wrong overlay and sound for a
- * wrong one with a 2000 ms pause; the celebration with a 3000 ms hold. Tracks override
- * what differs.
+ * The common rules: the engine's match rule; the push sound for a right pair; the wrong
+ * overlay and sound for a wrong one with a 2000 ms pause; the celebration with a 3000 ms
+ * hold. Tracks override what differs.
  */
 export function standardRules(deps: FeedbackDeps, overrides: Partial<TrackRules> = {}): TrackRules {
   return {
@@ -123,6 +124,7 @@ export function standardRules(deps: FeedbackDeps, overrides: Partial<TrackRules>
       deps.overlays.hideWrong();
       deps.overlays.hideCelebration();
     },
+    isMatch,
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 import type { Random } from "../platform/random.ts";
+import { displayField } from "../vocab/display.ts";
 
 /**
  * One game of pair matching as a plain record, and its rules as functions over it. No DOM,
@@ -22,7 +23,7 @@ export interface GameState {
   wordselected: string[];
   wordselectedId: number[];
   wordselectedIdNum: number[];
-  /** Pair ids found, in the order found. */
+  /** Ids of the pairs found, in the order found (see `isMatch` for which pair a right answer finds). */
   wordsWon: number[];
   /** The score field: empty at start, the count after each comparison, the completion line at the end. */
   score: string;
@@ -89,19 +90,64 @@ export function selectionEntry(state: GameState, index: number): SelectionEntry 
   return { text, pairId, position };
 }
 
-/**
- * A right pair is one pair id at two different board positions. Comparing positions rather
- * than texts keeps a pair whose two texts are equal (an own-bank row saved with the same
- * text twice) findable, and one tile tapped twice is still a wrong pair.
- */
-export function isMatch(a: SelectionEntry, b: SelectionEntry): boolean {
-  return a.pairId === b.pairId && a.position !== b.position;
+/** What a tile with a blank text shows and is named by, so that no tile is a nameless button. */
+export const BLANK_TEXT = "(空)";
+
+/** A tile's text as the board shows it: its display form, or "(空)" when that is blank. */
+export function shownText(text: string): string {
+  return displayField(text) || BLANK_TEXT;
 }
 
-export function markFound(state: GameState, a: SelectionEntry, b: SelectionEntry): void {
+/**
+ * The match rule: the id of the pair two selected tiles find, or undefined for a wrong pair.
+ * The game state is passed so that a rule can see the board and the pairs found so far.
+ */
+export type MatchRule = (
+  state: Readonly<GameState>,
+  a: SelectionEntry,
+  b: SelectionEntry,
+) => number | undefined;
+
+/**
+ * The engine's match rule. Two tiles are a right pair when they are two different tiles,
+ * one built for the English side and one for the meaning side, and a pair not found yet has
+ * exactly their two texts as the board shows them. Tiles that look the same are therefore
+ * interchangeable: with two "yard" tiles on the board, whichever is tapped with "n.码" is
+ * right, and the other one then goes with "n.院子"; a learner who answers right is never told
+ * otherwise. The pair found is the lowest id among the unfound pairs with those texts. One
+ * tile tapped twice, two tiles of one side, and texts that no unfound pair holds on those
+ * sides (English "b" with meaning "b" beside the rows (a, b) and (b, a)) are wrong.
+ */
+export const isMatch: MatchRule = (state, a, b) => {
+  const first = state.wordArray[a.position];
+  const second = state.wordArray[b.position];
+  if (a.position === b.position || !first || !second || first.side === second.side) return undefined;
+  const [english, meaning] = first.side === "english" ? [a, b] : [b, a];
+  return unfoundPairWith(state, shownText(english.text), shownText(meaning.text));
+};
+
+/** The lowest id of a pair not found yet whose English and meaning texts show as given. */
+function unfoundPairWith(state: Readonly<GameState>, english: string, meaning: string): number | undefined {
+  const sideText = (pairId: number, side: TileSide): string | undefined => {
+    const item = state.wordArray.find((candidate) => candidate.pairId === pairId && candidate.side === side);
+    return item && shownText(item.text);
+  };
+  const candidates = state.wordArray.flatMap((item) =>
+    item.side === "english" &&
+    !state.wordsWon.includes(item.pairId) &&
+    shownText(item.text) === english &&
+    sideText(item.pairId, "meaning") === meaning
+      ? [item.pairId]
+      : [],
+  );
+  return candidates.length > 0 ? Math.min(...candidates) : undefined;
+}
+
+/** Marks the two tapped tiles found and counts `pairId`, the pair they found, in `wordsWon`. */
+export function markFound(state: GameState, a: SelectionEntry, b: SelectionEntry, pairId: number): void {
   state.tiles[a.position] = "found";
   state.tiles[b.position] = "found";
-  state.wordsWon.push(a.pairId);
+  state.wordsWon.push(pairId);
 }
 
 export function markWrong(state: GameState, a: SelectionEntry, b: SelectionEntry): void {

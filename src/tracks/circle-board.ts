@@ -1,10 +1,9 @@
 import { markSelected, SELECTED_CLASS, unmarkSelected } from "../engine/board-view.ts";
 import type { BoardView } from "../engine/engine.ts";
-import type { TileItem } from "../engine/game.ts";
+import { shownText, type TileItem } from "../engine/game.ts";
 import { el } from "../platform/dom.ts";
 import { fitElementTexts, type ElementFitOptions } from "../platform/fit-text-dom.ts";
 import type { Scope } from "../platform/scope.ts";
-import { displayField } from "../vocab/display.ts";
 
 export const CIRCLE_POSITIONS = 8;
 const STEP_DEG = 360 / CIRCLE_POSITIONS;
@@ -106,7 +105,7 @@ function circleView(tiles: readonly CircleTile[], options: CircleOptions): Omit<
     layout(items: readonly TileItem[]) {
       tiles.forEach(({ button, holder }, i) => {
         const item = items[i];
-        holder.textContent = item ? displayField(item.text) : "";
+        holder.textContent = item ? shownText(item.text) : "";
         button.disabled = !item;
         button.classList.remove("circle-found");
         unmarkSelected(button);

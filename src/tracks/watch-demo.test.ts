@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { TileItem } from "../engine/game.ts";
+import { createGame, type TileItem } from "../engine/game.ts";
 import { createRandom, seededSource, type Random } from "../platform/random.ts";
 import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import { acompare, demonstrationOrder, isWatchMatch, pauseMs, wordArrayCreating } from "./watch-demo.ts";
@@ -68,8 +68,9 @@ describe("isWatchMatch", () => {
     ["the two marked tiles of one pair", tile("✓", 2, 0), tile("✓", 2, 5), false],
     ["a marked tile and its unmarked partner", tile("apple", 2, 0), tile("✓", 2, 5), true],
     ["tiles of two pairs", tile("pear", 3, 1), tile("苹果", 2, 5), false],
+    ["two tiles of one text but two pairs", tile("yard", 0, 0), tile("n.码", 1, 3), false],
   ])("takes %s as right: %s", (_, a, b, expected) => {
-    expect(isWatchMatch(a, b)).toBe(expected);
+    expect(isWatchMatch(createGame([]), a, b)).toBe(expected ? a.pairId : undefined);
   });
 });
 

@@ -1,4 +1,4 @@
-import { buildTileItems, type SelectionEntry, type TileItem } from "../engine/game.ts";
+import { buildTileItems, type MatchRule, type TileItem } from "../engine/game.ts";
 import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
@@ -60,13 +60,13 @@ export function pauseMs(j: number, random: Random): number {
 }
 
 /**
- * This screen's match rule: one pair id and two different recorded texts. A tile the
+ * This screen's match rule, apart from the engine's because the demonstration marks tiles by
+ * pair id: one pair id and two different recorded texts, finding that pair. A tile the
  * demonstration marked records "✓", so the two marked tiles of one pair never match, and
  * one tile tapped twice records the same text twice.
  */
-export function isWatchMatch(a: SelectionEntry, b: SelectionEntry): boolean {
-  return a.pairId === b.pairId && a.text !== b.text;
-}
+export const isWatchMatch: MatchRule = (_state, a, b) =>
+  a.pairId === b.pairId && a.text !== b.text ? a.pairId : undefined;
 
 /** This track's game: the whole list in a uniformly random order, its first eight entries as pairs 0..7. */
 export function wordArrayCreating(list: VocabularyEntry[], random: Random): TileItem[] {

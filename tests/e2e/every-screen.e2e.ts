@@ -35,6 +35,16 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
   { route: "moreapps" },
   { route: "terms" },
   { route: "backup" },
+  {
+    route: "stats",
+    saved: {
+      duomkactivity: JSON.stringify({
+        "2026-02-27": { games: 2, pairs: 16, wrong: 1, tracks: { az: 2 } },
+        "2026-03-02": { games: 6, pairs: 48, wrong: 3, tracks: { random: 6 } },
+      }),
+      duomkmemoryobj: JSON.stringify({ track: "order3", perDay: 5, start: "2026-02-25" }),
+    },
+  },
 ];
 
 /**
