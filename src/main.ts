@@ -10,14 +10,15 @@ import { createKeyValueStore } from "./platform/kv.ts";
 import { showUpdateOffer } from "./platform/notice.ts";
 import { requestPersistentStorage } from "./platform/persist.ts";
 import { createRandom } from "./platform/random.ts";
-import { Router, type ScreenLoader } from "./platform/router.ts";
+import { Router, routeHash, type ScreenLoader } from "./platform/router.ts";
 import {
   createSoundPlayer,
   prepareWhenIdle,
   unlockOnFirstGesture,
   type UnlockableSound,
 } from "./platform/sound.ts";
-import { registerWithUpdateOffer } from "./platform/update.ts";
+import { registerWithUpdateOffer, reloadOnceFor, runsReplacedBuild } from "./platform/update.ts";
+import { reloadWhenIdle } from "./platform/page-work.ts";
 
 const screens: Record<string, ScreenLoader> = {
   [HOME_SCREEN]: () => menu,
@@ -80,6 +81,10 @@ async function boot(): Promise<void> {
     services: { kv, clock: new Clock(), random: createRandom(), sound },
     firstFrame,
     reveal,
+    // Once another window took a new build, this one's files may be gone: the next screen
+    // comes from the new build, loaded afresh.
+    loadsAfresh: () => runsReplacedBuild() && (void reloadWhenIdle(), true),
+    reloadsForModule: (route) => reloadOnceFor(routeHash(route.name, route.query)),
   });
   const consent = consentFileFor(navigator.languages);
   if (!hasConsent(kv, consent) && !(await askConsent(kv, consent))) {

@@ -147,6 +147,73 @@ describe("router", () => {
     expect(history.state).toEqual({ depth: 0 });
   });
 
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    "a module that cannot load: when the page reloads for it (%s) no failure is shown",
+    async (reloads, failures) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const root = document.createElement("main");
+      const asked: string[] = [];
+      const router = new Router({
+        root,
+        home: "menu",
+        screens: {
+          menu: () => ({ start: () => undefined }),
+          gone: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+          failing: () => ({ start: () => Promise.reject(new Error("a fault of the screen")) }),
+        },
+        services: {
+          kv: createKeyValueStore(() => undefined),
+          clock: new Clock(),
+          random: createRandom(),
+          sound: { play: () => undefined },
+        },
+        reloadsForModule: (route) => {
+          asked.push(route.name);
+          return reloads;
+        },
+      });
+      await router.start();
+      await router.open("gone", "2");
+      expect(root.querySelectorAll(".start-failure")).toHaveLength(failures);
+      await router.open("failing");
+      expect(root.querySelectorAll(".start-failure")).toHaveLength(1);
+      expect(asked).toEqual(["gone"]);
+    },
+  );
+
+  it("lets the page load a later screen afresh, leaving the one on show, but never the first", async () => {
+    const started: ScreenContext[] = [];
+    const asked: string[] = [];
+    const root = document.createElement("main");
+    const router = new Router({
+      root,
+      home: "menu",
+      screens: {
+        menu: () => ({ start: (ctx) => void started.push(ctx) }),
+        track: () => ({ start: () => undefined }),
+      },
+      services: {
+        kv: createKeyValueStore(() => undefined),
+        clock: new Clock(),
+        random: createRandom(),
+        sound: { play: () => undefined },
+      },
+      loadsAfresh: (route) => {
+        asked.push(route.name);
+        return true;
+      },
+    });
+    await router.start();
+    expect(started).toHaveLength(1);
+    await router.open("track");
+    expect(asked).toEqual(["track"]);
+    expect(started[0]!.scope.disposed).toBe(true);
+    expect(router.current?.name).toBe("menu");
+  });
+
   it("keeps the refused-write notice up across screen changes and reloads until it is closed", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const full = {

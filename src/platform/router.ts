@@ -72,6 +72,16 @@ export interface RouterOptions {
   /** Called after each screen's start has finished. */
   onStarted?: (name: string) => void;
   /**
+   * Asked at each screen change after the first screen: true when the page loads the route
+   * afresh instead; the router then only leaves the screen on show.
+   */
+  loadsAfresh?: (route: Route) => boolean;
+  /**
+   * Asked when a screen's module cannot be loaded: true when the page reloads to fetch it
+   * instead of showing the failure.
+   */
+  reloadsForModule?: (route: Route) => boolean;
+  /**
    * Called whenever the screen on show must be seen: once its start has finished, and
    * before it opens a message box, which a start may do before it has finished (the shell
    * takes its splash away here, so a message never stands over the splash).
@@ -180,6 +190,7 @@ export class Router {
 
   async show(route: Route): Promise<void> {
     this.#scope?.dispose();
+    if (this.#current && this.options.loadsAfresh?.(route)) return;
     const scope = new Scope();
     this.#scope = scope;
     this.#current = route;
@@ -189,13 +200,16 @@ export class Router {
     const loader = this.#screens.get(route.name) ?? this.#screens.get(home);
     if (!loader) throw new Error(`no screen named ${route.name}`);
     const ctx = this.#context(root, scope, route, firstFrame);
+    let loaded = false;
     try {
       const screen = await loader();
+      loaded = true;
       if (scope.disposed) return;
       await screen.start(ctx);
     } catch (error) {
       console.error(`Duomira: the screen ${route.name} could not start`, error);
-      if (!scope.disposed) showStartFailure(ctx);
+      if (scope.disposed || (!loaded && this.options.reloadsForModule?.(route))) return;
+      showStartFailure(ctx);
     }
     if (scope.disposed) return;
     this.options.reveal?.();

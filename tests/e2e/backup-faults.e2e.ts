@@ -94,8 +94,11 @@ test.describe("a restore cut short", () => {
     await letGo(page);
     const done = page.getByRole("dialog");
     await expect(done).toHaveText("恢复完成。确定");
+    // The menu started before the restore ended: closing the message starts it again.
+    const reloaded = page.waitForEvent("load");
     await done.getByRole("button", { name: "确定" }).tap();
-    await expect(page.locator(".menu-title")).toBeVisible();
+    await reloaded;
+    await expect(page.locator(".marq-text")).toHaveText("新口号");
     expect(await stateOf(page, 3)).toBe("new");
   });
 
@@ -108,7 +111,9 @@ test.describe("a restore cut short", () => {
     await page.goBack();
     const done = page.getByRole("dialog");
     await expect(done).toHaveText("恢复完成。确定", { timeout: 15_000 });
+    const reloaded = page.waitForEvent("load");
     await done.getByRole("button", { name: "确定" }).tap();
+    await reloaded;
     expect(await stateOf(page, 5000)).toBe("new");
 
     await chooseAndConfirm(page, 2);
@@ -165,7 +170,7 @@ test.describe("a restore and the other windows", () => {
     await chooseAndConfirm(page, 3);
     await expect(page.getByRole("dialog")).toHaveText("恢复完成。确定");
     await expect(other.locator(".menu-title")).toBeVisible();
-    expect(other.url()).toMatch(/#menu$/);
+    expect(other.url()).toMatch(/#menu(\?1)?$/);
     expect(await other.evaluate(() => "before" in window)).toBe(false);
     await expect(other.locator(".marq-text")).toHaveText("新口号");
   });

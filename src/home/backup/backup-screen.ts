@@ -1,6 +1,7 @@
 import { el, plainButton, setText } from "../../platform/dom.ts";
 import { downloadText, filePicker } from "../../platform/download.ts";
 import { commonFrame, titleBand } from "../../platform/frame.ts";
+import { keepPageFor } from "../../platform/page-work.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { failureCause } from "../../wordbank/failure.ts";
@@ -130,7 +131,8 @@ async function restoreFile(ctx: ScreenContext, actions: Actions, file: File): Pr
   }
   if (!(await ctx.dialogs.confirm(T.confirm))) return;
   actions.busy(true);
-  await reportRestore(ctx, actions, runRestore(backup, ctx));
+  // The page is kept until the restore has ended and, off its screen, its message is read.
+  await keepPageFor(reportRestore(ctx, actions, runRestore(backup, ctx)));
 }
 
 /**
@@ -150,7 +152,8 @@ async function reportRestore(ctx: ScreenContext, actions: Actions, restoring: Pr
   }
   if (!ctx.scope.disposed) {
     actions.busy(false);
-    await ctx.dialogs.message(text);
+    // The screen's box goes with the screen; the page need not wait for it.
+    void ctx.dialogs.message(text);
     return;
   }
   const { appDialogs } = await import("./restore-run.ts");
