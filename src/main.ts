@@ -17,8 +17,10 @@ import {
   unlockOnFirstGesture,
   type UnlockableSound,
 } from "./platform/sound.ts";
+import { browserSpeech, unlockSpeechOnFirstGesture } from "./platform/speech.ts";
 import { registerWithUpdateOffer, reloadOnceFor, runsReplacedBuild } from "./platform/update.ts";
 import { reloadWhenIdle } from "./platform/page-work.ts";
+import { soundBySettings } from "./vocab/settings.ts";
 
 const screens: Record<string, ScreenLoader> = {
   [HOME_SCREEN]: () => menu,
@@ -41,6 +43,9 @@ const screens: Record<string, ScreenLoader> = {
   wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
   speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
   backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
+  settings: () => import("./home/settings-screen.ts").then((m) => m.screen),
+  mistakes: () => import("./tracks/mistakes/notebook-screen.ts").then((m) => m.screen),
+  mistaketrack: () => import("./tracks/mistakes/mistakes-track.ts").then((m) => m.screen),
   stats: () => import("./home/stats/stats-screen.ts").then((m) => m.screen),
 };
 
@@ -71,6 +76,8 @@ async function boot(): Promise<void> {
   followRestores(HOME_SCREEN);
   const sound = createSoundPlayer({ urls: CLIP_URLS });
   unlockOnFirstGesture(sound);
+  const speech = browserSpeech();
+  unlockSpeechOnFirstGesture(speech);
   const { firstFrame, reveal } = firstFrameTakeover(sound);
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
@@ -78,7 +85,7 @@ async function boot(): Promise<void> {
     root,
     screens,
     home: HOME_SCREEN,
-    services: { kv, clock: new Clock(), random: createRandom(), sound },
+    services: { kv, clock: new Clock(), random: createRandom(), sound: soundBySettings(sound, kv), speech },
     firstFrame,
     reveal,
     // Once another window took a new build, this one's files may be gone: the next screen

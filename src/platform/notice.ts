@@ -1,12 +1,18 @@
+import type { Clock } from "./clock.ts";
 import { el, plainButton } from "./dom.ts";
+import type { Scope } from "./scope.ts";
 import "./notice.css";
+
+/** How long a passing notice stays on screen. */
+export const NOTICE_VISIBLE_MS = 5000;
 
 const AREA_ID = "notices";
 
 /**
- * The strip at the foot of the page that holds the notices and the shell's offer of a new
- * version. It lies outside the screens' root, so a change of screen, or a screen's reload,
- * does not clear it.
+ * The strip at the foot of the page that holds short notices: passing ones that belong to
+ * a screen, lasting ones that stay until closed, and the shell's offer of a new version. It
+ * lies outside the screens' root, so a change of screen does not clear it; a screen's
+ * passing notice goes with its scope.
  */
 function noticeArea(host: HTMLElement): HTMLElement {
   const found = host.ownerDocument.getElementById(AREA_ID);
@@ -14,6 +20,61 @@ function noticeArea(host: HTMLElement): HTMLElement {
   const area = el("aside", { className: "notices", attrs: { id: AREA_ID, "aria-label": "通知" } });
   host.append(area);
   return area;
+}
+
+/**
+ * Shows a short, gentle line that needs no answer. It goes after `NOTICE_VISIBLE_MS`, or
+ * at once when its screen is left; taps pass through it to the screen beneath.
+ */
+export function showNotice(
+  scope: Scope,
+  clock: Clock,
+  text: string,
+  host: HTMLElement = document.body,
+): void {
+  if (scope.disposed) return;
+  const notice = el("p", { className: "notice", text, attrs: { role: "status" } });
+  noticeArea(host).append(notice);
+  const forget = scope.own(() => notice.remove());
+  clock.after(scope, NOTICE_VISIBLE_MS, forget);
+}
+
+/** A notice's one button: its text and what it does (the notice goes when it is tapped). */
+export interface NoticeAction {
+  readonly label: string;
+  run(): void;
+}
+
+/**
+ * A passing notice with one button, such as an undo. It stays `NOTICE_VISIBLE_MS` like any
+ * notice; the button takes taps, the rest of the line lets them through. Returns a function
+ * that takes the notice away at once.
+ */
+export function showActionNotice(
+  scope: Scope,
+  clock: Clock,
+  text: string,
+  action: NoticeAction,
+  host: HTMLElement = document.body,
+): () => void {
+  if (scope.disposed) return () => undefined;
+  const button = plainButton("notice-button", action.label);
+  const notice = el("div", { className: "notice notice-with-action", attrs: { role: "status" } }, [
+    el("span", { text }),
+    button,
+  ]);
+  noticeArea(host).append(notice);
+  const forget = scope.own(() => notice.remove());
+  const cancel = clock.after(scope, NOTICE_VISIBLE_MS, forget);
+  const dismiss = (): void => {
+    cancel();
+    forget();
+  };
+  button.addEventListener("click", () => {
+    dismiss();
+    action.run();
+  });
+  return dismiss;
 }
 
 /** On the page while a lasting notice is up, so the page can scroll its foot above it. */
@@ -36,15 +97,16 @@ export function showLastingNotice(
   const area = noticeArea(host);
   const shown = [...area.querySelectorAll(".notice-text")].some((line) => line.textContent === text);
   if (shown) return;
-  const close = plainButton("notice-close", CLOSE_NOTICE_TEXT);
+  const close = plainButton("notice-button", CLOSE_NOTICE_TEXT);
   close.setAttribute("aria-label", CLOSE_NOTICE_LABEL);
-  const notice = el("div", { className: "notice", attrs: { role: "status" } }, [
-    el("span", { className: "notice-text", text }),
-    close,
-  ]);
+  const notice = el(
+    "div",
+    { className: "notice notice-with-action notice-lasting", attrs: { role: "status" } },
+    [el("span", { className: "notice-text", text }), close],
+  );
   close.addEventListener("click", () => {
     notice.remove();
-    if (!area.querySelector(".notice")) host.classList.remove(LASTING_NOTICE_CLASS);
+    if (!area.querySelector(".notice-lasting")) host.classList.remove(LASTING_NOTICE_CLASS);
     onClose();
   });
   area.append(notice);

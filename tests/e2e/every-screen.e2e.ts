@@ -36,6 +36,16 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
   { route: "terms" },
   { route: "backup" },
   {
+    route: "mistakes",
+    saved: {
+      duomkmistakes: JSON.stringify({
+        entries: { 1: { misses: 3, run: 0, last: 5 }, 2: { misses: 1, run: 1, last: 9 } },
+        recent: [],
+      }),
+    },
+  },
+  { route: "mistaketrack" },
+  {
     route: "stats",
     saved: {
       duomkactivity: JSON.stringify({
