@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { expect, skipConsent, test } from "./support.ts";
 import { addPair, editor, openEditor } from "./wordbank-page.ts";
 
@@ -94,6 +95,10 @@ test.describe("a restore cut short", () => {
     await letGo(page);
     const done = page.getByRole("dialog");
     await expect(done).toHaveText("恢复完成。确定");
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.screenshot({ path: `screenshots/backup-restored-on-menu-${width}.png` });
+    }
     // The menu started before the restore ended: closing the message starts it again.
     const reloaded = page.waitForEvent("load");
     await done.getByRole("button", { name: "确定" }).tap();
@@ -201,8 +206,13 @@ test.describe("a word bank kept in memory only", () => {
     await page.getByRole("button", { name: "导出备份" }).tap();
     const box = page.getByRole("dialog");
     await expect(box).toHaveText("词库没有保存在本机,无法备份确定");
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.screenshot({ path: `screenshots/backup-not-kept-${width}.png` });
+    }
     await box.getByRole("button", { name: "确定" }).tap();
     await expect(page.locator(".backup-status")).toHaveText("");
+    await expectNoSeriousAxeViolations(page);
     await page
       .locator("input[type=file]")
       .setInputFiles({ name: "b.json", mimeType: "application/json", buffer: Buffer.from(backupText(3)) });

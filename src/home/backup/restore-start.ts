@@ -14,8 +14,14 @@ export const RESTORE_LOCK = "duomira-restore";
 const RESTORE_CHANNEL = "duomira-restore";
 const RESTORED_MESSAGE = "restored";
 
-/** This window's end of the channel; a window never hears its own messages on it. */
-const channel = typeof BroadcastChannel === "undefined" ? undefined : new BroadcastChannel(RESTORE_CHANNEL);
+let channel: BroadcastChannel | undefined;
+
+/** This window's one end of the channel, so it never hears its own messages. */
+function restoreChannel(): BroadcastChannel | undefined {
+  if (typeof BroadcastChannel === "undefined") return undefined;
+  channel ??= new BroadcastChannel(RESTORE_CHANNEL);
+  return channel;
+}
 
 /**
  * Finishes a restore that a crash or a closed window cut short. Only a start that finds the
@@ -33,12 +39,12 @@ export async function finishPendingRestore(kv: KeyValueStore): Promise<void> {
 
 /** Tells the other windows of the app that a restore has finished. */
 export function announceRestore(): void {
-  channel?.postMessage(RESTORED_MESSAGE);
+  restoreChannel()?.postMessage(RESTORED_MESSAGE);
 }
 
 /** From now on, a restore finished in another window reloads this one onto the home screen. */
 export function followRestores(home: string): void {
-  channel?.addEventListener("message", (event: MessageEvent) => {
+  restoreChannel()?.addEventListener("message", (event: MessageEvent) => {
     if (event.data !== RESTORED_MESSAGE) return;
     history.replaceState(history.state, "", routeHash(home));
     location.reload();
