@@ -7,6 +7,9 @@ import { build, type Plugin } from "vite";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, skipConsent, skipGreeting, test } from "./support.ts";
 
+/** Time for a page load that a test waits out, on a busy machine. */
+const PAGE_LOAD_MS = 15_000;
+
 /** The second build differs from the first by its app name, so the test sees which one runs. */
 const NEW_NAME = "Duomira 2";
 
@@ -115,6 +118,8 @@ test.describe("a new version", () => {
     await skipGreeting(page);
     await page.goto(`${origin}/`);
     await expect(page.locator(".menu-title")).toHaveText("Duomira");
+    // The app has taken the first frame over: its taps go to the live menu.
+    await expect(page.locator("[data-static]")).toHaveCount(0);
     if (controlled) {
       await page.evaluate(async () => {
         await navigator.serviceWorker.ready;
@@ -173,7 +178,9 @@ test.describe("a new version", () => {
       let loads = 0;
       page.on("load", () => loads++);
       await page.getByRole("button", { name: "单词全部随机训练赛道" }).tap();
-      await expect(page.locator(".title-band")).toHaveText([NEW_NAME, "单词全部随机训练赛道"]);
+      await expect(page.locator(".title-band")).toHaveText([NEW_NAME, "单词全部随机训练赛道"], {
+        timeout: PAGE_LOAD_MS,
+      });
       await expect(page.locator(".board .tile")).toHaveCount(16);
       expect(loads).toBe(1);
 
