@@ -80,25 +80,28 @@ export function showActionNotice(
 /** On the page while a lasting notice is up, so the page can scroll its foot above it. */
 const LASTING_NOTICE_CLASS = "has-lasting-notice";
 
-export const CLOSE_NOTICE_TEXT = "关闭";
-/** The close button's name, which tells it from other "关闭" buttons on the screen. */
-export const CLOSE_NOTICE_LABEL = "关闭通知";
+/** The button that closes a lasting notice: its text, and its name, which tells it from other buttons of that text. */
+export interface NoticeClose {
+  readonly text: string;
+  readonly label: string;
+}
 
 /**
  * Shows a line that needs no answer and stays, whatever screens come and go, until the
- * learner closes it with "关闭"; `onClose` is told then. A notice with the same text that
- * is up already is not shown twice. Taps pass through the line to the screen beneath.
+ * learner closes it with its button; `onClose` is told then. A notice with the same text
+ * that is up already is not shown twice. Taps pass through the line to the screen beneath.
  */
 export function showLastingNotice(
   text: string,
+  closing: NoticeClose,
   onClose: () => void = () => undefined,
   host: HTMLElement = document.body,
 ): void {
   const area = noticeArea(host);
   const shown = [...area.querySelectorAll(".notice-text")].some((line) => line.textContent === text);
   if (shown) return;
-  const close = plainButton("notice-button", CLOSE_NOTICE_TEXT);
-  close.setAttribute("aria-label", CLOSE_NOTICE_LABEL);
+  const close = plainButton("notice-button", closing.text);
+  close.setAttribute("aria-label", closing.label);
   const notice = el(
     "div",
     { className: "notice notice-with-action notice-lasting", attrs: { role: "status" } },

@@ -1,16 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { APP_SHELL, CLOSE_NOTICE_TEXT, START_FAILURE_TEXT, STORAGE_REFUSED_TEXT } from "../home/shell.ts";
 import { Clock } from "./clock.ts";
 import { createKeyValueStore } from "./kv.ts";
 import { createRandom } from "./random.ts";
-import { CLOSE_NOTICE_TEXT } from "./notice.ts";
-import {
-  parseRoute,
-  Router,
-  START_FAILURE_TEXT,
-  STORAGE_REFUSED_TEXT,
-  type Screen,
-  type ScreenContext,
-} from "./router.ts";
+import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
 import type { Speech } from "./speech.ts";
 
@@ -27,6 +20,7 @@ function makeRouter(
     root,
     firstFrame: services.firstFrame,
     home: "menu",
+    shell: APP_SHELL,
     screens: { menu: () => recorder, track: () => recorder },
     services: {
       kv: createKeyValueStore(services.storage ?? (() => undefined)),
@@ -129,6 +123,7 @@ describe("router", () => {
     const router = new Router({
       root,
       home: "menu",
+      shell: APP_SHELL,
       screens: {
         menu: () => ({ start: () => undefined }),
         broken: () => Promise.reject(new Error("offline")),
@@ -164,6 +159,7 @@ describe("router", () => {
       const router = new Router({
         root,
         home: "menu",
+        shell: APP_SHELL,
         screens: {
           menu: () => ({ start: () => undefined }),
           gone: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
@@ -197,6 +193,7 @@ describe("router", () => {
     const router = new Router({
       root,
       home: "menu",
+      shell: APP_SHELL,
       screens: {
         menu: () => ({ start: (ctx) => void started.push(ctx) }),
         track: () => ({ start: () => undefined }),

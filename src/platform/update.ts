@@ -1,4 +1,5 @@
 import { reloadWhenIdle } from "./page-work.ts";
+import { routeHash, type RouterOptions } from "./router.ts";
 
 /**
  * The offline worker and its updates. A new build installs beside the running one and waits:
@@ -60,6 +61,29 @@ export async function registerWithUpdateOffer(options: UpdateOptions): Promise<S
   return registration;
 }
 
+/**
+ * Registers the offline worker (not in development); a new build is offered through `offer`
+ * and checked for when the app comes back to view. It registers once the page has loaded, so
+ * its downloads do not compete with the start; the page has usually loaded already, as the
+ * script starts after the first frame.
+ */
+export function registerOfflineWorker(offer: (update: () => void) => void): void {
+  if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
+  const register = (): void => {
+    registerWithUpdateOffer({ container: navigator.serviceWorker, url: "./sw.js", offer })
+      .then((registration) => {
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "visible") registration.update().catch(() => undefined);
+        });
+      })
+      .catch((error: unknown) => {
+        console.warn("Duomira: offline support is unavailable", error);
+      });
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}
+
 const RELOADED_FOR_KEY = "duomira-reloaded-for";
 
 /**
@@ -81,3 +105,13 @@ export function reloadOnceFor(hash: string): boolean {
   void reloadWhenIdle();
   return true;
 }
+
+/**
+ * The router's part in moving onto a new build: once another window took one, the next
+ * screen change loads the page afresh, from the new build; a screen whose file is gone
+ * reloads the page once onto its route.
+ */
+export const NEW_BUILD_ROUTING = {
+  loadsAfresh: () => runsReplacedBuild() && (void reloadWhenIdle(), true),
+  reloadsForModule: (route) => reloadOnceFor(routeHash(route.name, route.query)),
+} satisfies Pick<RouterOptions, "loadsAfresh" | "reloadsForModule">;

@@ -10,8 +10,6 @@ import { backupFileName, backupText, parseBackup, type Backup } from "./backup-f
 import { collectBackup, KeyStoreError } from "./restore.ts";
 import "./backup.css";
 
-export const BACKUP_SCREEN = "backup";
-
 export const BACKUP_TEXTS = {
   title: "备份与恢复",
   about:
