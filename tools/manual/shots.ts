@@ -201,4 +201,9 @@ export const SHOTS: readonly Shot[] = [
   },
   { name: "subtitles", route: "#slideshow", storage: { duomzimudb: SUBTITLES } },
   { name: "mistakes", route: "#mistakes", storage: { duomkmistakes: MISTAKES } },
+  {
+    name: "settings",
+    route: "#settings",
+    storage: { duomksettings: JSON.stringify({ accent: "gb", speakOnMatch: true }) },
+  },
 ];
