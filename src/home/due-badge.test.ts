@@ -26,7 +26,7 @@ describe("the memory curve's badge", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each([
+  it.each<{ name: string; saved: Record<string, string>; badge: string | null; icon: number[] }>([
     { name: "no plan", saved: {}, badge: null, icon: [0] },
     { name: "a plan that starts tomorrow", saved: { [PLAN]: plan("2026-03-03") }, badge: null, icon: [0] },
     { name: "a plan's first day", saved: { [PLAN]: plan("2026-03-02") }, badge: "今日2局", icon: [2] },
