@@ -340,6 +340,36 @@ describe("Wordinput", () => {
     expect(reload).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ["fails, the failure stays on the screen, beside the row, with no reload", false, [line("a", "甲")]],
+    ["succeeds, the screen reloads then", true, []],
+  ])("waits past the 500 ms for a delete answered late; when it %s", async (_, succeeds, lines) => {
+    vi.useFakeTimers();
+    const { bank, reload, view } = setUp(new FakeBank([["a", "甲"]]));
+    await bank.deliver();
+    let answer = (_ok: boolean): void => undefined;
+    bank.delete = (id) => {
+      bank.log.push(`delete ${String(id)}`);
+      return new Promise((resolve, reject) => {
+        answer = (ok) => {
+          if (!ok) return reject(new Error("database or disk is full"));
+          bank.stored = bank.stored.filter((row) => row.id !== id);
+          resolve();
+        };
+      });
+    };
+    view.tapLine(0, T.delete);
+    await vi.advanceTimersByTimeAsync(DELETE_RELOAD_DELAY_MS * 4);
+    expect(bank.log.at(-1)).toBe("delete 1");
+    expect(reload).not.toHaveBeenCalled();
+    answer(succeeds);
+    await vi.advanceTimersByTimeAsync(0);
+    await bank.deliver();
+    expect(reload).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+    expect(view.status()).toMatch(succeeds ? /^$/ : new RegExp(`^${UNAVAILABLE_PREFIX}存储空间已满`));
+    expect(view.lines()).toEqual(lines);
+  });
+
   it("shows texts as text, never as markup", async () => {
     const { bank, editor } = setUp(new FakeBank([["<img src=x onerror=alert(1)>", "<script>x</script>"]]));
     await bank.deliver();
