@@ -92,6 +92,17 @@ describe("start of a sequential track", () => {
     },
   );
 
+  it("starts a fixed track whose order is still to load once it has, and never a screen left meanwhile", async () => {
+    vi.resetModules();
+    const fresh = await import("./sequential-screen.ts");
+    const left = startScreen(fresh.fixedScreen, { query: "9" });
+    left.leave();
+    const kept = startScreen(fresh.fixedScreen, { query: "9" });
+    expect(kept.root.querySelector(".board")).toBeNull();
+    await vi.waitFor(() => expect(kept.root.querySelector(".board")).not.toBeNull());
+    expect(left.root.childElementCount).toBe(0);
+  });
+
   it("plays ids 1..8 first on the A-Z track and the first ids of order N on fixed track N", () => {
     expect(gameEntries(AZ_TRACK, 0).map((entry) => entry[ID])).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     const third = FIXED_TRACKS[2];

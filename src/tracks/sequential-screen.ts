@@ -8,7 +8,7 @@ import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import { GAME_SIZE } from "../vocab/list-size.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
-import { withTrackWordList } from "../vocab/orders.ts";
+import { knownTrackWordList, loadTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import {
   AZ_TRACK,
@@ -86,7 +86,14 @@ function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<v
     startTrack(ctx, track, withLastGameFilled(loadDWords(), GAME_SIZE));
     return;
   }
-  return withTrackWordList(ctx.scope, track.order, (list) => startTrack(ctx, track, list));
+  const known = knownTrackWordList(track.order);
+  if (known) {
+    startTrack(ctx, track, known);
+    return;
+  }
+  return loadTrackWordList(track.order).then((list) => {
+    if (!ctx.scope.disposed) startTrack(ctx, track, list);
+  });
 }
 
 /** The A-Z track, route "#az". */

@@ -7,7 +7,7 @@ import { el, plainButton } from "../../platform/dom.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { recordActivity } from "../../records/activity-recorder.ts";
 import { persistentKeys, type FixedTrackNumber } from "../../vocab/keys.ts";
-import { withTrackWordList } from "../../vocab/orders.ts";
+import { knownTrackWordList, loadTrackWordList } from "../../vocab/orders.ts";
 import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
 import { recordedGames } from "../mistakes/recorded-games.ts";
 import { localDateText } from "../../platform/dates.ts";
@@ -159,6 +159,13 @@ export const screen: Screen = {
       ctx.replace("memory");
       return;
     }
-    return withTrackWordList(ctx.scope, practice.order, (list) => startPractice(ctx, practice, list));
+    const known = knownTrackWordList(practice.order);
+    if (known) {
+      startPractice(ctx, practice, known);
+      return;
+    }
+    return loadTrackWordList(practice.order).then((list) => {
+      if (!ctx.scope.disposed) startPractice(ctx, practice, list);
+    });
   },
 };
