@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { el } from "./dom.ts";
 import { Scope } from "./scope.ts";
 import { createSheet } from "./sheet.ts";
+import { found } from "../testing/found.ts";
 
 function setup() {
   const scope = new Scope();
@@ -24,7 +25,7 @@ describe("pop-up settings panel", () => {
     sheet.trigger.click();
     expect(sheet.dialog.open).toBe(true);
     expect(sheet.dialog.contains(field)).toBe(true);
-    sheet.dialog.querySelector<HTMLButtonElement>(".sheet-close")?.click();
+    found(sheet.dialog.querySelector<HTMLButtonElement>(".sheet-close"), "close button").click();
     expect(sheet.dialog.open).toBe(false);
   });
 

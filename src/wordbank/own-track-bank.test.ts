@@ -2,8 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen } from "../testing/screen-harness.ts";
 import { ownTrackScreen } from "./own-track.ts";
 import type { WordBank, WordBankRow } from "./word-bank.ts";
+import { found } from "../testing/found.ts";
 
 const BANK_SIZE = 20;
+/** Thirty starts and a whole game take under a second alone, many times that on a busy machine. */
+const MANY_STARTS_TIMEOUT_MS = 30_000;
 const rows: WordBankRow[] = Array.from({ length: BANK_SIZE }, (_, i) => ({
   id: i + 1,
   english: `word${i}`,
@@ -33,12 +36,15 @@ function rowsOnBoard(root: HTMLElement): number[] {
 
 async function finishGame(root: HTMLElement, drawn: readonly number[]): Promise<void> {
   for (const i of drawn) {
-    tilesOf(root)
-      .find((tile) => tile.textContent === rows[i]!.english)
-      ?.click();
-    tilesOf(root)
-      .find((tile) => tile.textContent === rows[i]!.chinese)
-      ?.click();
+    const row = rows[i]!;
+    found(
+      tilesOf(root).find((tile) => tile.textContent === row.english),
+      `tile ${row.english}`,
+    ).click();
+    found(
+      tilesOf(root).find((tile) => tile.textContent === row.chinese),
+      `tile ${row.chinese}`,
+    ).click();
     await vi.advanceTimersByTimeAsync(500);
   }
 }
@@ -47,21 +53,25 @@ describe("own-bank track over a bank of more than eight rows", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("draws each game from the whole bank, also the game that follows a finished one", async () => {
-    const harness = startScreen(ownTrackScreen(async () => bank));
-    const seen = new Set<number>();
-    for (let start = 0; start < 30; start++) {
-      await vi.advanceTimersByTimeAsync(50);
-      for (const i of rowsOnBoard(harness.root)) seen.add(i);
-      harness.root.querySelector<HTMLButtonElement>(".score-line .track-button")?.click();
-    }
-    expect(seen.size).toBe(BANK_SIZE);
+  it(
+    "draws each game from the whole bank, also the game that follows a finished one",
+    async () => {
+      const harness = startScreen(ownTrackScreen(async () => bank));
+      const seen = new Set<number>();
+      for (let start = 0; start < 30; start++) {
+        await vi.advanceTimersByTimeAsync(50);
+        for (const i of rowsOnBoard(harness.root)) seen.add(i);
+        found(harness.root.querySelector<HTMLButtonElement>(".score-line .track-button"), "再来一局").click();
+      }
+      expect(seen.size).toBe(BANK_SIZE);
 
-    await vi.advanceTimersByTimeAsync(50);
-    const first = rowsOnBoard(harness.root);
-    await finishGame(harness.root, first);
-    await vi.advanceTimersByTimeAsync(3000);
-    const next = rowsOnBoard(harness.root);
-    expect(next).not.toEqual(first);
-  });
+      await vi.advanceTimersByTimeAsync(50);
+      const first = rowsOnBoard(harness.root);
+      await finishGame(harness.root, first);
+      await vi.advanceTimersByTimeAsync(3000);
+      const next = rowsOnBoard(harness.root);
+      expect(next).not.toEqual(first);
+    },
+    MANY_STARTS_TIMEOUT_MS,
+  );
 });

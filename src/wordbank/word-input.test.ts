@@ -18,6 +18,7 @@ import {
   WORD_INPUT_TEXTS as T,
   type Wordinput,
 } from "./word-input.ts";
+import { found } from "../testing/found.ts";
 
 /** A bank in memory: operations apply in request order, replies wait until `deliver`. */
 class FakeBank implements EditableWordBank {
@@ -188,7 +189,7 @@ describe("Wordinput", () => {
       ["朗读 recipe", false],
       ["朗读 ", true],
     ]);
-    speakers[0]?.click();
+    found(speakers[0], "first speaker").click();
     expect(say.mock.calls).toEqual([["recipe"]]);
   });
 
@@ -252,13 +253,13 @@ describe("Wordinput", () => {
     ];
     if (!addEnglish || !editEnglish || !editChinese) throw new Error("missing fields");
     addEnglish.value = "typed";
-    view.tabs[1]?.click();
+    found(view.tabs[1], "second tab").click();
     expect(view.addPanel.hidden).toBe(false);
     view.tapLine(1, T.edit);
     expect([view.addPanel.hidden, view.editPanel.hidden]).toEqual([true, false]);
     expect([view.editId.value, editEnglish.value, editChinese.value]).toEqual(["2", "b", "乙"]);
     expect(view.tabs.map((tab) => tab.classList.contains("word-tab-active"))).toEqual([false, true]);
-    view.tabs[0]?.click();
+    found(view.tabs[0], "first tab").click();
     expect(view.editPanel.hidden).toBe(false);
     editEnglish.value = "B";
     editChinese.value = "丙";
