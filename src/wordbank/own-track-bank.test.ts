@@ -5,8 +5,6 @@ import type { WordBank, WordBankRow } from "./word-bank.ts";
 import { found } from "../testing/found.ts";
 
 const BANK_SIZE = 20;
-/** Thirty starts and a whole game take under a second alone, many times that on a busy machine. */
-const MANY_STARTS_TIMEOUT_MS = 30_000;
 const rows: WordBankRow[] = Array.from({ length: BANK_SIZE }, (_, i) => ({
   id: i + 1,
   english: `word${i}`,
@@ -49,6 +47,9 @@ async function finishGame(root: HTMLElement, drawn: readonly number[]): Promise<
   }
 }
 
+/** Thirty-one starts of the screen take about a second; a busy machine may need many times that. */
+const THIRTY_STARTS_TIMEOUT_MS = 20_000;
+
 describe("own-bank track over a bank of more than eight rows", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -72,6 +73,6 @@ describe("own-bank track over a bank of more than eight rows", () => {
       const next = rowsOnBoard(harness.root);
       expect(next).not.toEqual(first);
     },
-    MANY_STARTS_TIMEOUT_MS,
+    THIRTY_STARTS_TIMEOUT_MS,
   );
 });
