@@ -9,6 +9,7 @@ function setup() {
   const field = el("input", { attrs: { type: "text" } });
   const sheet = createSheet(scope, {
     title: "横幅设置",
+    closeLabel: "关闭",
     triggerLabel: "横幅设置",
     triggerText: "⚙",
     content: [field],
