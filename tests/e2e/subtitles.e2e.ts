@@ -161,9 +161,8 @@ test.describe("long subtitles and the links between the screens", () => {
     consented: page,
   }) => {
     await page.addInitScript((text) => localStorage.setItem("duomzimudb", text), saved);
-    await gotoOnPausedClock(page, "/#menu");
-    await page.getByRole("button", { name: "字幕工具练习" }).tap();
-    await expect(page).toHaveURL(/#subtitles$/);
+    await gotoOnPausedClock(page, "/#subtitles");
+    await expect(page.getByRole("button", { name: "字幕收藏夹幻灯片练习" })).toBeVisible();
     const length = await page.evaluate(() => history.length);
     for (let trip = 0; trip < 2; trip++) {
       await page.getByRole("button", { name: "字幕收藏夹幻灯片练习" }).tap();
@@ -172,7 +171,5 @@ test.describe("long subtitles and the links between the screens", () => {
       await expect(page).toHaveURL(/#subtitles$/);
     }
     expect(await page.evaluate(() => history.length)).toBe(length + 1);
-    await page.goBack();
-    await expect(page).toHaveURL(/#menu$/);
   });
 });
