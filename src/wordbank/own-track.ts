@@ -56,6 +56,7 @@ export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
         title1: appobj.appname,
         title2: OWN_TRACK_TITLE,
         overlays: { celebrationInitialText: "" },
+        learnerTexts: true,
         scoreButtons: [againButton(ctx)],
         rules: (standard) => ({
           ...standard,

@@ -40,6 +40,15 @@ export interface WordPair {
   readonly chinese: string;
 }
 
+/** A text that is empty or holds only white space. */
+export const isBlank = (text: string): boolean => text.trim() === "";
+
+/**
+ * Whether a pair may be stored: both texts hold something besides white space, so that no
+ * tile on a board is blank. Equal texts and pairs already in the bank stay allowed.
+ */
+export const isStorablePair = (pair: WordPair): boolean => !isBlank(pair.english) && !isBlank(pair.chinese);
+
 /**
  * Which rows a read of the editor's list asks for: those with an id above `afterId` (the
  * rows added since the list's last row; 0 asks for all) and those whose id is in `ids`

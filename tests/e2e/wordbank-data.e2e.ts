@@ -44,7 +44,7 @@ test.describe("word bank import and export", () => {
     const pairs = [
       ["it's", 'say "hi", 你好'],
       ["two\nlines", "tab\there; semi"],
-      ["", ""],
+      ["  padded ", " 两端有空格 "],
       ["<img src=x onerror=alert(1)>", "😀 汉字"],
     ];
     await openEditor(page);
