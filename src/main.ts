@@ -39,6 +39,9 @@ const screens: Record<string, ScreenLoader> = {
   wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
   speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
   backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
+  mistakes: () => import("./tracks/mistakes/notebook-screen.ts").then((m) => m.screen),
+  mistaketrack: () => import("./tracks/mistakes/mistakes-track.ts").then((m) => m.screen),
+  stats: () => import("./home/stats/stats-screen.ts").then((m) => m.screen),
 };
 
 /**

@@ -12,7 +12,7 @@ import { measureScreens } from "./bench/screens.ts";
 import { serveFolder } from "./bench/server.ts";
 import { addSamples, summaryTable, type Samples } from "./bench/stats.ts";
 import { measureWordList } from "./bench/wordlist.ts";
-import { gzipSize, startupScripts } from "./bundle-budget.ts";
+import { assetSizes, gzipSize, startupScripts } from "./bundle-budget.ts";
 import { findChromium } from "./chromium.ts";
 
 /**
@@ -36,6 +36,9 @@ function staticFigures(dist: string): Record<string, number> {
   const scripts = startupScripts(dist);
   return {
     "JS before the main menu (KB gzip)": kb(scripts.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0)),
+    "study record screen: its own JS, charts included (KB gzip)": kb(
+      assetSizes(dist, /^stats-screen-.*\.js$/).reduce((sum, asset) => sum + asset.gzip, 0),
+    ),
   };
 }
 

@@ -6,6 +6,7 @@ import { appobj } from "../vocab/appobj.ts";
 import { createBoardView } from "./board-view.ts";
 import { MatchEngine, type BoardView, type TrackRules } from "./engine.ts";
 import { drawGift, drawMaincolor, standardRules, type Gift, type Overlays } from "./feedback.ts";
+import { reportingCompletion, type GameCompletedListener } from "./game-events.ts";
 import { createOverlays, type OverlayOptions } from "./overlays.ts";
 import "./track.css";
 
@@ -44,6 +45,8 @@ export interface TrackScreenOptions {
   readonly aboveBoard?: readonly HTMLElement[];
   /** Builds the track's variation points from the standard ones. */
   readonly rules?: (standard: TrackRules, overlays: Overlays, gift: Gift) => TrackRules;
+  /** Told of each game completed on the screen (the learner records listen here). */
+  readonly onGameCompleted?: readonly GameCompletedListener[];
 }
 
 export interface TrackScreen {
@@ -80,7 +83,11 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
       style: { "--line-spacing": options.lineSpacing ?? DEFAULT_LINE_SPACING },
     });
   const standard = standardRules({ clock: ctx.clock, sound: ctx.sound, overlays, gift: gift.gift });
-  const rules = options.rules ? options.rules(standard, overlays, gift) : standard;
+  const rules = reportingCompletion(
+    options.rules ? options.rules(standard, overlays, gift) : standard,
+    options.onGameCompleted ?? [],
+    () => engine.state.wordsWon.length,
+  );
   const tiles =
     options.board?.view ??
     createBoardView(board, ctx.scope, {

@@ -9,10 +9,14 @@ export function entryPair(entry: VocabularyEntry): PairSource {
   return { english: entry[1], meaning: entry[3] };
 }
 
+/** The entries of game k of an ordered list: those at 8k .. 8k + 7. */
+export function gameEntries<T>(list: readonly T[], k: number): T[] {
+  return list.slice(PAIRS_PER_GAME * k, PAIRS_PER_GAME * (k + 1));
+}
+
 /** The tile items of game k of an ordered list: the entries at 8k .. 8k + 7, shuffled. */
 export function wordArrayCreating(list: readonly VocabularyEntry[], k: number, random: Random): TileItem[] {
-  const entries = list.slice(PAIRS_PER_GAME * k, PAIRS_PER_GAME * (k + 1));
-  return buildTileItems(entries.map(entryPair), random);
+  return buildTileItems(gameEntries(list, k).map(entryPair), random);
 }
 
 /** The first `count` entries of the list after shuffling it in place (a uniform draw of distinct entries). */

@@ -37,3 +37,20 @@ export function plainButton(
 export function setText(element: Element, text: string): void {
   element.textContent = text;
 }
+
+const SVG_NS = "http://www.w3.org/2000/svg";
+
+/**
+ * Builds an SVG element (a picture's shapes and labels). Attributes are set as given;
+ * string children become text nodes, never markup.
+ */
+export function svgEl<K extends keyof SVGElementTagNameMap>(
+  tag: K,
+  attrs: Record<string, string | number> = {},
+  children: readonly (Node | string)[] = [],
+): SVGElementTagNameMap[K] {
+  const element = document.createElementNS(SVG_NS, tag);
+  for (const [name, value] of Object.entries(attrs)) element.setAttribute(name, String(value));
+  element.append(...children);
+  return element;
+}

@@ -38,6 +38,44 @@ export function showNotice(
   clock.after(scope, NOTICE_VISIBLE_MS, forget);
 }
 
+/** A notice's one button: its text and what it does (the notice goes when it is tapped). */
+export interface NoticeAction {
+  readonly label: string;
+  run(): void;
+}
+
+/**
+ * A passing notice with one button, such as an undo. It stays `NOTICE_VISIBLE_MS` like any
+ * notice; the button takes taps, the rest of the line lets them through. Returns a function
+ * that takes the notice away at once.
+ */
+export function showActionNotice(
+  scope: Scope,
+  clock: Clock,
+  text: string,
+  action: NoticeAction,
+  host: HTMLElement = document.body,
+): () => void {
+  if (scope.disposed) return () => undefined;
+  const button = plainButton("notice-button", action.label);
+  const notice = el("div", { className: "notice notice-with-action", attrs: { role: "status" } }, [
+    el("span", { text }),
+    button,
+  ]);
+  noticeArea(host).append(notice);
+  const forget = scope.own(() => notice.remove());
+  const cancel = clock.after(scope, NOTICE_VISIBLE_MS, forget);
+  const dismiss = (): void => {
+    cancel();
+    forget();
+  };
+  button.addEventListener("click", () => {
+    dismiss();
+    action.run();
+  });
+  return dismiss;
+}
+
 export const UPDATE_TEXT = "有新版本可用";
 export const UPDATE_BUTTON_TEXT = "更新";
 

@@ -17,6 +17,8 @@ export interface SheetOptions {
   /** Short visible text of the trigger, e.g. a gear sign, when the label is spoken only. */
   readonly triggerText?: string;
   readonly content: readonly Node[];
+  /** Runs just before the sheet opens, so the screen can bring its content up to date. */
+  readonly onOpen?: () => void;
 }
 
 export interface Sheet {
@@ -26,6 +28,8 @@ export interface Sheet {
   readonly dialog: HTMLDialogElement;
   open(): void;
   close(): void;
+  /** Gives the open or closed sheet a new heading (and so a new name). */
+  setTitle(title: string): void;
 }
 
 export const SHEET_CLOSE_LABEL = "关闭";
@@ -35,12 +39,10 @@ let sheetCount = 0;
 export function createSheet(scope: Scope, options: SheetOptions): Sheet {
   const headingId = `sheet-title-${++sheetCount}`;
   const close = plainButton("sheet-close", SHEET_CLOSE_LABEL);
+  const heading = el("h2", { className: "sheet-title", text: options.title, attrs: { id: headingId } });
   const dialog = el("dialog", { className: "sheet", attrs: { "aria-labelledby": headingId } }, [
     el("div", { className: "sheet-body" }, [
-      el("div", { className: "sheet-header" }, [
-        el("h2", { className: "sheet-title", text: options.title, attrs: { id: headingId } }),
-        close,
-      ]),
+      el("div", { className: "sheet-header" }, [heading, close]),
       ...options.content,
     ]),
   ]);
@@ -52,10 +54,15 @@ export function createSheet(scope: Scope, options: SheetOptions): Sheet {
     trigger,
     dialog,
     open() {
-      if (!dialog.open && !scope.disposed) dialog.showModal();
+      if (dialog.open || scope.disposed) return;
+      options.onOpen?.();
+      dialog.showModal();
     },
     close() {
       if (dialog.open) dialog.close();
+    },
+    setTitle(title) {
+      heading.textContent = title;
     },
   };
   scope.listen(trigger, "click", () => sheet.open());

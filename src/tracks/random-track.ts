@@ -3,16 +3,23 @@ import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
 import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import { drawGift } from "../engine/feedback.ts";
 import type { Random } from "../platform/random.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import type { Screen } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
+import { recordedGames } from "./mistakes/recorded-games.ts";
 import { loadArrayorigin, type VocabularyEntry } from "../vocab/vocabulary.ts";
 
 export const RANDOM_TRACK_TITLE = "单词全部随机训练赛道";
 const RANDOM_HOLD_MS = 1000;
 
-/** This track's game: the whole list in a uniformly random order, its first eight entries as pairs 0..7. */
-export function wordArrayCreating(list: VocabularyEntry[], random: Random): TileItem[] {
-  return buildTileItems(drawEntries(list, PAIRS_PER_GAME, random).map(entryPair), random);
+/** This track's game: the whole list in a uniformly random order, its first eight entries. */
+export function drawGame(list: VocabularyEntry[], random: Random): VocabularyEntry[] {
+  return drawEntries(list, PAIRS_PER_GAME, random);
+}
+
+/** This track's tile items: the game's eight entries as pairs 0..7, shuffled onto the board. */
+export function wordArrayCreating(game: readonly VocabularyEntry[], random: Random): TileItem[] {
+  return buildTileItems(game.map(entryPair), random);
 }
 
 /**
@@ -23,15 +30,19 @@ export const screen: Screen = {
   start(ctx) {
     const list = loadArrayorigin();
     const gift = drawGift(ctx.random);
-    const items = wordArrayCreating(list, ctx.random);
+    const game = drawGame(list, ctx.random);
+    const items = wordArrayCreating(game, ctx.random);
+    const games = recordedGames(ctx, "random");
     const { engine } = buildTrackScreen(ctx, {
       title1: appobj.appname,
       title2: RANDOM_TRACK_TITLE,
       lineSpacing: "6.3vmin",
       gift,
       scoreButtons: [againButton(ctx)],
-      rules: (standard) => ({ ...standard, celebrationHoldMs: RANDOM_HOLD_MS }),
+      frameButtons: games.frameButtons,
+      rules: (standard) => games.rules({ ...standard, celebrationHoldMs: RANDOM_HOLD_MS }),
+      onGameCompleted: [recordActivity(ctx, "random")],
     });
-    engine.setupGame(items);
+    games.play(engine, game, items);
   },
 };

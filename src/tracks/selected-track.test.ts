@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
+import { parseActivity } from "../records/activity-log.ts";
+import { persistentKeys } from "../vocab/keys.ts";
 import { formatSelection } from "../vocab/selection.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { screen } from "./selected-track.ts";
@@ -71,7 +73,34 @@ describe("selected-words track", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(tiles(h).map((t) => t.textContent)).toEqual(Array(16).fill("GOOD!"));
     expect(h.starts()).toBe(1);
-    expect(h.writes).toEqual([]);
+    // The mistakes record keeps the completed game's entries; the activity log counts it.
+    expect(h.writes.map(([key]) => key)).toEqual([persistentKeys.mistakes, persistentKeys.activity]);
+    const days = [...parseActivity(h.store.get(persistentKeys.activity)).values()];
+    expect(days).toEqual([{ games: 1, pairs: 8, wrong: 0, tracks: { selected: 1 } }]);
+  });
+
+  it("records a wrong pair's two entries, and 本局回顾 lists only the pairs found so far", async () => {
+    const h = open(formatSelection(entries(8)));
+    const tap = (text: string) =>
+      tiles(h)
+        .find((t) => t.textContent === text)
+        ?.click();
+    tap("word2");
+    tap("n.词5");
+    await vi.advanceTimersByTimeAsync(2500);
+    tap("word5");
+    tap("n.词5");
+    await vi.advanceTimersByTimeAsync(500);
+    const stored = JSON.parse(h.store.get(persistentKeys.mistakes) ?? "{}") as {
+      entries: Record<string, unknown>;
+    };
+    expect(Object.keys(stored.entries)).toEqual(["3", "6"]);
+    button(h, "本局回顾").click();
+    const rows = () => [...document.querySelectorAll(".review-row")].map((row) => row.textContent);
+    expect(rows()).toEqual(["word5n.词5✗ 误配: n.词2"]);
+    await playAll(h);
+    expect(rows()).toHaveLength(8);
+    expect(h.starts()).toBe(1);
   });
 
   it.each([

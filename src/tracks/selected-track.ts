@@ -3,10 +3,12 @@ import { againButton, buildTrackScreen, trackButton } from "../engine/track-scre
 import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { persistentKeys } from "../vocab/keys.ts";
 import { parseSelection } from "../vocab/selection.ts";
 import { ENGLISH, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
+import { recordedGames } from "./mistakes/recorded-games.ts";
 import "./selected.css";
 
 export const SELECTED_TITLE = "自选单词训练赛道";
@@ -49,6 +51,7 @@ export const screen: Screen = {
     const items = source ? wordArrayCreating(game, ctx.random) : [];
     const wordlist = wordlistrCreating(game);
     const reselect = trackButton(ctx, RESELECT_BUTTON, () => ctx.open(SELECT_SCREEN), "reselect-button");
+    const games = recordedGames(ctx, "selected");
     const { engine } = buildTrackScreen(ctx, {
       title1: appobj.appname,
       title2: SELECTED_TITLE,
@@ -58,9 +61,10 @@ export const screen: Screen = {
         trackButton(ctx, WORD_LIST_BUTTON, () => showwordlist(ctx, wordlist), "word-list-button"),
         againButton(ctx),
       ],
-      frameButtons: [reselect],
-      rules: (standard) => ({ ...standard, celebrationHoldMs: SELECTED_HOLD_MS }),
+      frameButtons: [reselect, ...games.frameButtons],
+      rules: (standard) => games.rules({ ...standard, celebrationHoldMs: SELECTED_HOLD_MS }),
+      onGameCompleted: [recordActivity(ctx, "selected")],
     });
-    if (source) engine.setupGame(items);
+    if (source) games.play(engine, game, items);
   },
 };

@@ -2,7 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { trackTitle } from "../engine/track-screen.ts";
 import type { Screen } from "../platform/router.ts";
 import { displayField } from "../vocab/display.ts";
-import { FIXED_TRACK_NUMBERS, type FixedTrackNumber } from "../vocab/keys.ts";
+import { localDateText } from "../platform/dates.ts";
+import { parseActivity } from "../records/activity-log.ts";
+import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
 import { applyOrder, loadFixedOrder, loadedFixedOrder } from "../vocab/orders.ts";
 import { ENGLISH, ID, loadArrayorigin, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { azScreen, fixedScreen } from "./sequential-screen.ts";
@@ -58,6 +60,10 @@ const showsGame = (track: SequentialTrack, k: number, field = String(k + 1)) => 
   field,
   board: entryTexts(gameEntries(track, k)),
 });
+
+/** The writes of the tracks' own keys, without the activity log's and the mistakes record's. */
+const trackWrites = (h: ScreenHarness) =>
+  h.writes.filter(([key]) => key !== persistentKeys.activity && key !== persistentKeys.mistakes);
 
 function jump(h: ScreenHarness, typed: string): void {
   const field = h.root.querySelector<HTMLInputElement>(".game-number-field");
@@ -170,7 +176,7 @@ describe("moving between games", () => {
     expect(shown(h)).toEqual(showsGame(FIXED_TRACKS[4] as SequentialTrack, 9, "10"));
     expect(tileTexts(h)).not.toEqual(before);
     expect(h.root.querySelector(".score-field")?.textContent).toBe("");
-    expect(h.writes).toEqual([["duomenk5", "9"]]);
+    expect(trackWrites(h)).toEqual([["duomenk5", "9"]]);
   });
 
   it("drops a comparison pending on the board it replaces", async () => {
@@ -223,7 +229,32 @@ describe("completion", () => {
     expect(shown(h).label).toBe("第3局");
     await vi.advanceTimersByTimeAsync(1);
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 3));
-    expect(h.writes).toEqual([[AZ_KEY, "3"]]);
+    expect(trackWrites(h)).toEqual([[AZ_KEY, "3"]]);
+  });
+
+  it("goes into the activity log as it is detected, with its wrong pairs; the next game counts afresh", async () => {
+    const h = open(AZ_TRACK, { [AZ_KEY]: "2" });
+    const [first, second] = tileButtons(h).filter((tile) => tile.lang === "en");
+    first?.click();
+    second?.click();
+    await vi.advanceTimersByTimeAsync(2500);
+    await findAllPairs(h, gameEntries(AZ_TRACK, 2));
+    const today = localDateText(new Date(0));
+    expect(parseActivity(h.store.get(persistentKeys.activity)).get(today)).toEqual({
+      games: 1,
+      pairs: 8,
+      wrong: 1,
+      tracks: { az: 1 },
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    await findAllPairs(h, gameEntries(AZ_TRACK, 3));
+    h.leave();
+    expect(parseActivity(h.store.get(persistentKeys.activity)).get(today)).toEqual({
+      games: 2,
+      pairs: 16,
+      wrong: 1,
+      tracks: { az: 2 },
+    });
   });
 
   it("starts game 395 again, saving nothing, when it is finished", async () => {
@@ -232,6 +263,6 @@ describe("completion", () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(h.starts()).toBe(2);
     expect(shown(h)).toEqual(showsGame(AZ_TRACK, 394));
-    expect(h.writes).toEqual([]);
+    expect(trackWrites(h)).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import { CELEBRATION_HOLD_MS } from "../engine/feedback.ts";
 import { gameControlRow, gameNumberField } from "../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
-import { wordArrayCreating } from "../engine/word-array.ts";
+import { gameEntries, wordArrayCreating } from "../engine/word-array.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
+import { recordedGames } from "./mistakes/recorded-games.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { withTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
@@ -36,7 +38,7 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
       return;
     }
     k = n;
-    engine.setupGame(wordArrayCreating(list, k, ctx.random));
+    games.play(engine, gameEntries(list, k), wordArrayCreating(list, k, ctx.random));
     ctx.kv.write(track.key, String(k));
     field.value = typed ?? String(k + 1);
     title2.textContent = gameLabel(k);
@@ -53,14 +55,18 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
     moveTo(number - 1, typed);
   };
 
+  const games = recordedGames(ctx, track.order === null ? "az" : "fixed", true);
   const { engine, title2 } = buildTrackScreen(ctx, {
     title1: trackTitle(track.name),
     title2: gameLabel(k),
     lineSpacing: track.lineSpacing,
     controlRow: gameControlRow(ctx, field, { previous: previousgame, start: inputnewgame, next: nextgame }),
-    rules: (standard) => ({ ...standard, celebrationHoldMs: CELEBRATION_HOLD_MS, onComplete: nextgame }),
+    frameButtons: games.frameButtons,
+    rules: (standard) =>
+      games.rules({ ...standard, celebrationHoldMs: CELEBRATION_HOLD_MS, onComplete: nextgame }),
+    onGameCompleted: [recordActivity(ctx, track.activity)],
   });
-  engine.setupGame(wordArrayCreating(list, k, ctx.random));
+  games.play(engine, gameEntries(list, k), wordArrayCreating(list, k, ctx.random));
 }
 
 /** Starts a track once its copy of the list is at hand (a fixed track's order loads on its first start). */

@@ -1,3 +1,4 @@
+import type { ActivityTrack } from "../records/activity-recorder.ts";
 import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
 import { max1, max2 } from "../vocab/list-size.ts";
 
@@ -17,6 +18,8 @@ export interface SequentialTrack {
   readonly lineSpacing: string;
   /** The route that opens the track. */
   readonly route: { readonly screen: string; readonly query: string };
+  /** The track's id in the activity log. */
+  readonly activity: ActivityTrack;
 }
 
 export const AZ_SCREEN = "az";
@@ -35,6 +38,7 @@ export const AZ_TRACK: SequentialTrack = {
   key: persistentKeys.azTrack,
   lineSpacing: WIDE_LINE_SPACING,
   route: { screen: AZ_SCREEN, query: "" },
+  activity: "az",
 };
 
 /** Fixed track N at position N − 1. */
@@ -44,6 +48,7 @@ export const FIXED_TRACKS: readonly SequentialTrack[] = FIXED_TRACK_NUMBERS.map(
   key: persistentKeys.fixedTrack(n),
   lineSpacing: CLOSE_SPACED_TRACKS.includes(n) ? CLOSE_LINE_SPACING : WIDE_LINE_SPACING,
   route: { screen: FIXED_SCREEN, query: String(n) },
+  activity: `fixed${n}`,
 }));
 
 export const SEQUENTIAL_TRACKS: readonly SequentialTrack[] = [AZ_TRACK, ...FIXED_TRACKS];

@@ -5,9 +5,11 @@ import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
 import { drawEntries, entryPair } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { persistentKeys } from "../vocab/keys.ts";
 import { loadArrayorigin, type VocabularyEntry } from "../vocab/vocabulary.ts";
+import { recordedGames } from "./mistakes/recorded-games.ts";
 import { createCircleBoard, type CircleBoard } from "./circle-board.ts";
 import { createRecordBox, type RecordBox } from "./record-box.ts";
 import {
@@ -35,9 +37,14 @@ export const TILT_SETTLE_MS = 500;
 export const RACE_WRONG_BASELINE = 420;
 const FOUND_TEXT_SIZE = "12vmin";
 
-/** This track's game: the whole list shuffled, its first four entries as pairs 0..3. */
-export function wordArrayCreating(list: VocabularyEntry[], random: Random): TileItem[] {
-  return buildTileItems(drawEntries(list, RACE_PAIRS, random).map(entryPair), random);
+/** This track's game: the whole list shuffled, its first four entries. */
+export function drawGame(list: VocabularyEntry[], random: Random): VocabularyEntry[] {
+  return drawEntries(list, RACE_PAIRS, random);
+}
+
+/** This track's tile items: the game's four entries as pairs 0..3, shuffled onto the circle. */
+export function wordArrayCreating(game: readonly VocabularyEntry[], random: Random): TileItem[] {
+  return buildTileItems(game.map(entryPair), random);
 }
 
 /** One race: the clock from the screen's start, the tick count, and the record on show. */
@@ -146,6 +153,7 @@ export const screen: Screen = {
       onTap: (position) => track.engine.turnitback(position),
     });
     const race = new Race(ctx, box, circle);
+    const games = recordedGames(ctx, "speedrace");
     const track = buildTrackScreen(ctx, {
       title1: appobj.appname,
       title2: SPEED_RACE_TITLE,
@@ -155,8 +163,12 @@ export const screen: Screen = {
       aboveBoard: box.elements,
       board: circle,
       overlays: { wrongBaseline: RACE_WRONG_BASELINE },
-      rules: (standard, overlays) => ({ ...race.rules(standard, overlays), foundText: gift.gift0 }),
+      frameButtons: games.frameButtons,
+      rules: (standard, overlays) =>
+        games.rules({ ...race.rules(standard, overlays), foundText: gift.gift0 }),
+      onGameCompleted: [recordActivity(ctx, "speedrace")],
     });
-    track.engine.setupGame(wordArrayCreating(list, ctx.random));
+    const game = drawGame(list, ctx.random);
+    games.play(track.engine, game, wordArrayCreating(game, ctx.random));
   },
 };

@@ -3,6 +3,7 @@ import { CELEBRATION_INITIAL_TEXT } from "../engine/feedback.ts";
 import { COMPLETION_TEXT } from "../engine/game.ts";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
 import { displayField } from "../vocab/display.ts";
+import { persistentKeys } from "../vocab/keys.ts";
 import { ENGLISH, loadArrayorigin, MEANING } from "../vocab/vocabulary.ts";
 import { screen } from "./watch-track.ts";
 
@@ -85,6 +86,7 @@ describe("watch-and-learn track", () => {
     expect(seen).toEqual(["", "1", "2", "3", "4", "5", "6", "7", COMPLETION_TEXT]);
     expect(marked(h).filter(lit)).toHaveLength(16);
     expect(tiles(h).every((tile) => !tile.disabled)).toBe(true);
+    expect(h.store.has(persistentKeys.activity)).toBe(false);
   });
 
   it("counts the user's two pairs and the demonstration's on one score, completion at exactly 8", async () => {

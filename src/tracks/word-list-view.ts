@@ -69,10 +69,13 @@ export function buildWordListView(
   const positionOf = new Map(entries.map((entry, position) => [entry[ID], position]));
   const rows: RowWindow = renderedRows(ctx.scope, {
     withBoxes: options.withBoxes,
-    idAt: (position) => entries[position]?.[ID] ?? 0,
-    textAt: (position) => texts[position] ?? "",
-    tickedAt: (position) => ticked[position] === true,
-    setTicked: (position, value) => (ticked[position] = value),
+    count: () => existing,
+    entryAt: (position) => position,
+    positionOf: (entry) => (entry < existing ? entry : -1),
+    idAt: (entry) => entries[entry]?.[ID] ?? 0,
+    textAt: (entry) => texts[entry] ?? "",
+    tickedAt: (entry) => ticked[entry] === true,
+    setTicked: (entry, value) => (ticked[entry] = value),
   });
   const jumpTo = (id: number): boolean => {
     const position = positionOf.get(id);
@@ -90,10 +93,10 @@ export function buildWordListView(
     attrs: { role: "status", "aria-label": LOADING_LABEL },
   });
   const { nav, held } = letterIndex(ctx.scope, jumpTo);
-  rows.setCount(existing);
+  rows.update();
   ctx.clock.after(ctx.scope, SECOND_BATCH_DELAY_MS, () => {
     existing = entries.length;
-    rows.setCount(existing);
+    rows.update();
     ring.remove();
   });
   return {

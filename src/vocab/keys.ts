@@ -31,6 +31,10 @@ export const persistentKeys = Object.freeze({
   btnList: "duomkbtnlist",
   /** Subtitle practice: the collected sentences, as JSON (format in the subtitle collection module). */
   zimuDb: "duomzimudb",
+  /** Mistakes notebook: per entry id its misses, and the last completed games, as JSON (format in the mistakes record module). */
+  mistakes: "duomkmistakes",
+  /** Practice per local date: games, pairs, wrong pairs and games by track, as JSON (format in the activity log module). */
+  activity: "duomkactivity",
 } as const);
 
 /** The shell's own record of a given consent (the screens never read it). */

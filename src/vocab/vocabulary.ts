@@ -40,3 +40,9 @@ export function loadArrayorigin(): VocabularyEntry[] {
 
 /** The numbers the sequential tracks derive from the list length, kept as constants beside it. */
 export { GAME_SIZE, deriveMax, max1, max2 } from "./list-size.ts";
+
+/** The word list's entry with this id, if there is one (ids are list positions from 1). */
+export function entryById(id: number): VocabularyEntry | undefined {
+  const entry = STORED[id - 1];
+  return entry?.[ID] === id ? entry : undefined;
+}

@@ -75,6 +75,7 @@ export class BankList {
       {
         count: () => this.#rows.length,
         keyAt: (position) => this.#rows[position]?.id ?? -1,
+        positionOf: (id) => Math.max(-1, indexOfId(this.#rows, id)),
         build: (position) => {
           const row = this.#rows[position];
           return row ? buildLine(row, this.#open.has(row.id)) : el("div");

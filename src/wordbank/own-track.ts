@@ -4,6 +4,7 @@ import { drawEntries, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import type { Scope } from "../platform/scope.ts";
+import { recordActivity } from "../records/activity-recorder.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { unavailableText } from "./failure.ts";
 import { resultshow, type WordBank, type WordBankRow } from "./word-bank.ts";
@@ -81,6 +82,7 @@ export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
           celebrationHoldMs: OWN_TRACK_HOLD_MS,
           onComplete: () => nextgame(),
         }),
+        onGameCompleted: [recordActivity(ctx, "owntrack")],
       });
       const bankList = await bankOrReason(ctx, openBank);
       if (!bankList) return;

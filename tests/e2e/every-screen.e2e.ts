@@ -35,6 +35,26 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
   { route: "moreapps" },
   { route: "terms" },
   { route: "backup" },
+  {
+    route: "mistakes",
+    saved: {
+      duomkmistakes: JSON.stringify({
+        entries: { 1: { misses: 3, run: 0, last: 5 }, 2: { misses: 1, run: 1, last: 9 } },
+        recent: [],
+      }),
+    },
+  },
+  { route: "mistaketrack" },
+  {
+    route: "stats",
+    saved: {
+      duomkactivity: JSON.stringify({
+        "2026-02-27": { games: 2, pairs: 16, wrong: 1, tracks: { az: 2 } },
+        "2026-03-02": { games: 6, pairs: 48, wrong: 3, tracks: { random: 6 } },
+      }),
+      duomkmemoryobj: JSON.stringify({ track: "order3", perDay: 5, start: "2026-02-25" }),
+    },
+  },
 ];
 
 /**

@@ -102,6 +102,25 @@ test.describe("word selection", () => {
     await expect(focused).toBeInViewport();
   });
 
+  test("a box that holds the focus stays built while the list scrolls far away, and back", async ({
+    consented: page,
+  }) => {
+    await asReturningUser(page);
+    await openSelect(page);
+    await page.clock.runFor(1000);
+    await rowOf(page, 3).getByRole("checkbox").focus();
+    const list = page.getByRole("region", { name: "单词列表" });
+    await list.evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(rowOf(page, 3162)).toBeInViewport();
+    await expect(rowOf(page, 3).getByRole("checkbox")).toBeFocused();
+    await expect(rowOf(page, 100)).toHaveCount(0);
+    await page.keyboard.press("Space");
+    await list.evaluate((element) => (element.scrollTop = 0));
+    await expect(rowOf(page, 3).getByRole("checkbox")).toBeChecked();
+    await expect(rowOf(page, 3)).toBeInViewport();
+    await expect(rowOf(page, 3).getByRole("checkbox")).toBeFocused();
+  });
+
   test("Z jumps only once the whole list exists; A at once; a held letter shows large", async ({
     consented: page,
   }) => {

@@ -51,6 +51,23 @@ test.describe("word bank list", () => {
     await expect(line(page, 401)).toBeInViewport();
   });
 
+  test("a line whose button holds the focus stays built while the list scrolls far away", async ({
+    consented: page,
+  }) => {
+    await openEditor(page);
+    await importRows(page, 400);
+    const edit = line(page, 2).getByRole("button", { name: "编辑" });
+    await edit.focus();
+    await list(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
+    await expect(line(page, 400)).toBeInViewport();
+    await expect(edit).toBeFocused();
+    await expect(line(page, 100)).toHaveCount(0);
+    expect(await page.locator(".word-line").count()).toBeLessThan(60);
+    await list(page).evaluate((element) => (element.scrollTop = 0));
+    await expect(line(page, 2)).toBeInViewport();
+    await expect(edit).toBeFocused();
+  });
+
   test("a very long entry shows three lines with a toggle, and its buttons stay in view", async ({
     consented: page,
   }) => {

@@ -19,11 +19,29 @@ export interface Shot {
   readonly act?: (page: Page) => Promise<void>;
 }
 
+const START_TIME_MS = Date.parse("2026-03-02T08:00:00Z");
+
 /** The full word list builds its rows after the first hundred this long after the start. */
 const WORD_LIST_BATCH_MS = 1100;
 
 /** The own-bank track keeps its board empty a moment while it reads the bank. */
 const OWN_TRACK_LOADING_MS = 100;
+
+/** A notebook of a few words of the list, missed more or less often. */
+const MISTAKES = JSON.stringify({
+  entries: Object.fromEntries(
+    [
+      [1026, 4],
+      [52, 3],
+      [2410, 2],
+      [733, 2],
+      [1580, 1],
+      [300, 1],
+      [2901, 1],
+    ].map(([id, misses], i) => [String(id), { misses, run: 0, last: START_TIME_MS - i * 60_000 }]),
+  ),
+  recent: [],
+});
 
 const GREETING_SELECTOR = ".greeting-box";
 const BANNER_SETTINGS_SELECTOR = ".banner-area .sheet-trigger";
@@ -181,4 +199,5 @@ export const SHOTS: readonly Shot[] = [
     },
   },
   { name: "subtitles", route: "#slideshow", storage: { duomzimudb: SUBTITLES } },
+  { name: "mistakes", route: "#mistakes", storage: { duomkmistakes: MISTAKES } },
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dayNumber, localDateText } from "./dates.ts";
+import { dayNumber, localDateText } from "../../platform/dates.ts";
 import {
   DEFAULT_SETTINGS,
   formatPlace,

@@ -1,6 +1,6 @@
 import { FIXED_TRACK_NUMBERS, type FixedTrackNumber } from "../../vocab/keys.ts";
 import { max2 } from "../../vocab/list-size.ts";
-import { isDateText, type DateText } from "./dates.ts";
+import { isDateText, type DateText } from "../../platform/dates.ts";
 
 /**
  * The three stored values of the memory curve and their parsers. Each parser accepts

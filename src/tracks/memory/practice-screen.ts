@@ -2,13 +2,15 @@ import type { TrackRules } from "../../engine/engine.ts";
 import { CELEBRATION_HOLD_MS } from "../../engine/feedback.ts";
 import { gameControlRow, gameNumberField } from "../../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../../engine/track-screen.ts";
-import { wordArrayCreating } from "../../engine/word-array.ts";
+import { gameEntries, wordArrayCreating } from "../../engine/word-array.ts";
 import { el, plainButton } from "../../platform/dom.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
+import { recordActivity } from "../../records/activity-recorder.ts";
 import { persistentKeys, type FixedTrackNumber } from "../../vocab/keys.ts";
 import { withTrackWordList } from "../../vocab/orders.ts";
 import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
-import { localDateText } from "./dates.ts";
+import { recordedGames } from "../mistakes/recorded-games.ts";
+import { localDateText } from "../../platform/dates.ts";
 import {
   formatPlace,
   formatProgress,
@@ -119,7 +121,7 @@ function startPractice(ctx: ScreenContext, practice: Practice, list: readonly Vo
   const label = (): string => `${practice.date} (${position + 1}/${practice.games.length})`;
   const show = (): void => {
     wrong = 0;
-    engine.setupGame(wordArrayCreating(list, game() - 1, ctx.random));
+    games.play(engine, gameEntries(list, game() - 1), wordArrayCreating(list, game() - 1, ctx.random));
     field.value = String(game());
     title2.textContent = label();
   };
@@ -137,11 +139,14 @@ function startPractice(ctx: ScreenContext, practice: Practice, list: readonly Vo
     if (position + 1 < practice.games.length) moveTo(position + 1);
     else closeDate(ctx, practice);
   };
+  const games = recordedGames(ctx, "memory", true);
   const { engine, title2 } = buildTrackScreen(ctx, {
     title1: trackTitle(practice.trackName),
     title2: label(),
     controlRow: controls(ctx, field, (by) => moveTo(position + by)),
-    rules: (standard) => practiceRules(standard, () => wrong++, finished),
+    frameButtons: games.frameButtons,
+    rules: (standard) => games.rules(practiceRules(standard, () => wrong++, finished)),
+    onGameCompleted: [recordActivity(ctx, "memory")],
   });
   show();
 }

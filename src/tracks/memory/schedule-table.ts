@@ -1,6 +1,6 @@
 import { el, plainButton } from "../../platform/dom.ts";
 import type { ScreenContext } from "../../platform/router.ts";
-import type { DateText } from "./dates.ts";
+import type { DateText } from "../../platform/dates.ts";
 import { contentText, isOverdue, practiceList, type ScheduleRow } from "./schedule.ts";
 
 export const DATE_HEADER = "日期";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { dateText, dayNumber } from "./dates.ts";
+import { dateText, dayNumber } from "../../platform/dates.ts";
 import type { GameRecord, Play } from "./formats.ts";
 import {
   buildSchedule,

@@ -1,5 +1,5 @@
 import { max2 } from "../../vocab/list-size.ts";
-import { dateText, dayNumber, type DateText } from "./dates.ts";
+import { dateText, dayNumber, type DateText } from "../../platform/dates.ts";
 import type { GameRecord, Play, Progress } from "./formats.ts";
 
 /**

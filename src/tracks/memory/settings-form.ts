@@ -1,5 +1,5 @@
 import { el, plainButton } from "../../platform/dom.ts";
-import { isDateText, type DateText } from "./dates.ts";
+import { isDateText, type DateText } from "../../platform/dates.ts";
 import {
   DEFAULT_SETTINGS,
   PER_DAY_MAX,

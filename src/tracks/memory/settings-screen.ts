@@ -4,16 +4,14 @@ import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { createSheet } from "../../platform/sheet.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
-import { localDateText } from "./dates.ts";
+import { localDateText } from "../../platform/dates.ts";
 import { loadingRing } from "./loading-ring.ts";
-import { PRACTICE_SCREEN } from "./names.ts";
+import { practise } from "./open-practice.ts";
 import { readSettingsForm, settingsForm, type SettingsForm } from "./settings-form.ts";
 import {
-  formatPlace,
   formatProgress,
   formatSettings,
   hasPractice,
-  parsePlace,
   parseProgress,
   parseSettings,
   type MemorySettings,
@@ -49,14 +47,6 @@ async function save(ctx: ScreenContext, form: SettingsForm, stored: MemorySettin
   }
   ctx.kv.write(keys.memoryObj, formatSettings(read));
   ctx.reload();
-}
-
-/** Opens the practice screen on a date, resuming at the stored position when it is the same date. */
-function practise(ctx: ScreenContext, date: string): void {
-  const place = parsePlace(ctx.kv.read(keys.memoryK));
-  const position = place?.date === date ? place.position : 0;
-  ctx.kv.write(keys.memoryK, formatPlace({ date, position }));
-  ctx.open(PRACTICE_SCREEN);
 }
 
 function tableArea(ctx: ScreenContext, settings: MemorySettings, today: string): HTMLElement {

@@ -1,6 +1,6 @@
 /**
  * Calendar dates as "YYYY-MM-DD" texts and as day numbers (days since 1970-01-01), for the
- * memory-curve schedule. A date here is a calendar day with no time zone: the arithmetic
+ * memory-curve schedule and the activity log. A date here is a calendar day with no time zone: the arithmetic
  * runs on UTC midnights so that no daylight-saving change can shift a day.
  */
 export type DateText = string;

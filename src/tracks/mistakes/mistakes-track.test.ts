@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { createRandom, seededSource } from "../../platform/random.ts";
+import {
+  recordCompletedGame,
+  recordMiss,
+  EMPTY_RECORD,
+  type MistakesRecord,
+} from "../../records/mistakes-record.ts";
+import { mistakesGame } from "./mistakes-track.ts";
+
+/** A notebook of the word list's ids 1..n, id 1 missed most, each later id less or earlier. */
+function notebook(n: number): MistakesRecord {
+  let record = EMPTY_RECORD;
+  for (let id = n; id >= 1; id--) {
+    for (let miss = 0; miss <= n - id; miss++) record = recordMiss(record, [id], id);
+  }
+  return record;
+}
+
+const ids = (game: { entries: readonly (readonly [number, ...unknown[]])[] }) =>
+  game.entries.map((entry) => entry[0]);
+
+describe("mistakes track games", () => {
+  it("takes eight in the notebook's order and wraps round to its top", () => {
+    const random = createRandom(seededSource(3));
+    const first = mistakesGame(notebook(10), 0, random);
+    expect(ids(first)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(first.filled).toBe(false);
+    const second = mistakesGame(notebook(10), first.nextOffset, random);
+    expect(ids(second)).toEqual([9, 10, 1, 2, 3, 4, 5, 6]);
+    expect(second.nextOffset).toBe(6);
+  });
+
+  it("fills a short notebook from the last completed games, newest first, then at random", () => {
+    const random = createRandom(seededSource(3));
+    const record = recordCompletedGame(recordCompletedGame(notebook(3), [50, 2, 51]), [60, 61]);
+    const game = mistakesGame(record, 0, random);
+    expect(game.filled).toBe(true);
+    expect(ids(game).slice(0, 7)).toEqual([1, 2, 3, 60, 61, 50, 51]);
+    expect(ids(game)).toHaveLength(8);
+    expect(new Set(ids(game)).size).toBe(8);
+    expect(ids(mistakesGame(EMPTY_RECORD, 0, random))).toHaveLength(8);
+  });
+});
