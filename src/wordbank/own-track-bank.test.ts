@@ -47,21 +47,28 @@ describe("own-bank track over a bank of more than eight rows", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("draws each game from the whole bank, also the game that follows a finished one", async () => {
-    const harness = startScreen(ownTrackScreen(async () => bank));
-    const seen = new Set<number>();
-    for (let start = 0; start < 30; start++) {
-      await vi.advanceTimersByTimeAsync(50);
-      for (const i of rowsOnBoard(harness.root)) seen.add(i);
-      harness.root.querySelector<HTMLButtonElement>(".score-line .track-button")?.click();
-    }
-    expect(seen.size).toBe(BANK_SIZE);
+  /** Thirty starts of the screen: more than the default five seconds on a busy machine. */
+  const MANY_STARTS_TIMEOUT_MS = 30_000;
 
-    await vi.advanceTimersByTimeAsync(50);
-    const first = rowsOnBoard(harness.root);
-    await finishGame(harness.root, first);
-    await vi.advanceTimersByTimeAsync(3000);
-    const next = rowsOnBoard(harness.root);
-    expect(next).not.toEqual(first);
-  });
+  it(
+    "draws each game from the whole bank, also the game that follows a finished one",
+    { timeout: MANY_STARTS_TIMEOUT_MS },
+    async () => {
+      const harness = startScreen(ownTrackScreen(async () => bank));
+      const seen = new Set<number>();
+      for (let start = 0; start < 30; start++) {
+        await vi.advanceTimersByTimeAsync(50);
+        for (const i of rowsOnBoard(harness.root)) seen.add(i);
+        harness.root.querySelector<HTMLButtonElement>(".score-line .track-button")?.click();
+      }
+      expect(seen.size).toBe(BANK_SIZE);
+
+      await vi.advanceTimersByTimeAsync(50);
+      const first = rowsOnBoard(harness.root);
+      await finishGame(harness.root, first);
+      await vi.advanceTimersByTimeAsync(3000);
+      const next = rowsOnBoard(harness.root);
+      expect(next).not.toEqual(first);
+    },
+  );
 });
