@@ -1,17 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { APP_SHELL, START_FAILURE_TEXT, STORAGE_REFUSED_TEXT } from "../home/shell.ts";
 import { Clock } from "./clock.ts";
 import { createKeyValueStore } from "./kv.ts";
 import { createRandom } from "./random.ts";
 import { NOTICE_VISIBLE_MS } from "./notice.ts";
-import {
-  parseRoute,
-  Router,
-  START_FAILURE_TEXT,
-  STORAGE_REFUSED_TEXT,
-  type Screen,
-  type ScreenContext,
-} from "./router.ts";
+import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
+import type { Speech } from "./speech.ts";
+
+const noSpeech: Speech = { say: () => Promise.resolve("no-voice"), unlock: () => undefined };
 
 function makeRouter(
   services: { storage?: () => Storage | undefined; sound?: SoundPlayer; firstFrame?: HTMLElement } = {},
@@ -24,12 +21,14 @@ function makeRouter(
     root,
     firstFrame: services.firstFrame,
     home: "menu",
+    shell: APP_SHELL,
     screens: { menu: () => recorder, track: () => recorder },
     services: {
       kv: createKeyValueStore(services.storage ?? (() => undefined)),
       clock: new Clock(),
       random: createRandom(),
       sound: services.sound ?? { play: () => undefined },
+      speech: noSpeech,
     },
   });
   return { router, started, root };
@@ -121,6 +120,7 @@ describe("router", () => {
     const router = new Router({
       root,
       home: "menu",
+      shell: APP_SHELL,
       screens: {
         menu: () => ({ start: () => undefined }),
         broken: () => Promise.reject(new Error("offline")),
@@ -130,6 +130,7 @@ describe("router", () => {
         clock: new Clock(),
         random: createRandom(),
         sound: { play: () => undefined },
+        speech: noSpeech,
       },
       onStarted: started,
     });

@@ -3,6 +3,8 @@ import type { KeyValueStore } from "../platform/kv.ts";
 import { createRandom, seededSource } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { Scope } from "../platform/scope.ts";
+import { APP_SHELL } from "../home/shell.ts";
+import type { ScreenSpeech } from "../platform/speech.ts";
 
 /**
  * Test support: runs a screen in happy-dom the way the router does, with a store over a
@@ -32,7 +34,11 @@ export interface HarnessOptions {
   readonly seed?: number;
   /** A first-frame copy of the screen, handed to its first start as the router does. */
   readonly firstFrame?: HTMLElement;
+  /** The screen's speech; by default one that has no voice. */
+  readonly speech?: ScreenSpeech;
 }
+
+const NO_SPEECH: ScreenSpeech = { say: () => Promise.resolve("no-voice") };
 
 function mapStore(store: Map<string, string>, writes: [string, string][]): KeyValueStore {
   return {
@@ -74,11 +80,13 @@ export function startScreen(screen: Screen, options: HarnessOptions = {}): Scree
     root,
     scope: own,
     firstFrame: frame,
+    frameText: APP_SHELL.frameText,
     query: options.query ?? "",
     kv,
     clock,
     random,
     sound: { play: () => undefined },
+    speech: options.speech ?? NO_SPEECH,
     dialogs: {
       message: (text) =>
         new Promise<void>((resolve) => {

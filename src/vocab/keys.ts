@@ -11,6 +11,8 @@ export const persistentKeys = Object.freeze({
   fixedTrack: (n: FixedTrackNumber) => `duomenk${n}` as const,
   /** 0-based game index of the A-Z track, "0" .. "394"; absent means 0. */
   azTrack: "kazduomen",
+  /** 0-based game index of the D supplement's track, "0" .. "30"; absent means 0. */
+  dTrack: "duomkdtrack",
   /** JSON array of the picked vocabulary records (at least 8), in list order. */
   selectList: "duomen2023selectlist",
   /** Best speed-race time in seconds, a JSON number; absent means no record. */
@@ -31,6 +33,8 @@ export const persistentKeys = Object.freeze({
   btnList: "duomkbtnlist",
   /** Subtitle practice: the collected sentences, as JSON (format in the subtitle collection module). */
   zimuDb: "duomzimudb",
+  /** The learner's settings (accent, speech rate, speaking on a right pair, sound clips), as JSON (format in settings.ts). */
+  settings: "duomksettings",
   /** Mistakes notebook: per entry id its misses, and the last completed games, as JSON (format in the mistakes record module). */
   mistakes: "duomkmistakes",
   /** Practice per local date: games, pairs, wrong pairs and games by track, as JSON (format in the activity log module). */
