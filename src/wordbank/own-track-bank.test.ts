@@ -43,16 +43,15 @@ async function finishGame(root: HTMLElement, drawn: readonly number[]): Promise<
   }
 }
 
+/** Thirty-one starts of the screen take about a second; a busy machine may need many times that. */
+const THIRTY_STARTS_TIMEOUT_MS = 20_000;
+
 describe("own-bank track over a bank of more than eight rows", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  /** Thirty starts of the screen: more than the default five seconds on a busy machine. */
-  const MANY_STARTS_TIMEOUT_MS = 30_000;
-
   it(
     "draws each game from the whole bank, also the game that follows a finished one",
-    { timeout: MANY_STARTS_TIMEOUT_MS },
     async () => {
       const harness = startScreen(ownTrackScreen(async () => bank));
       const seen = new Set<number>();
@@ -70,5 +69,6 @@ describe("own-bank track over a bank of more than eight rows", () => {
       const next = rowsOnBoard(harness.root);
       expect(next).not.toEqual(first);
     },
+    THIRTY_STARTS_TIMEOUT_MS,
   );
 });
