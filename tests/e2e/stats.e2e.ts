@@ -44,6 +44,10 @@ test.describe("the study record", () => {
     await expect(todayCell).toHaveClass(/heat-shade-2/);
     await expect(todayCell).toHaveClass(/heat-today/);
     await expect(todayCell.locator("title")).toHaveText("3月2日:3局");
+    await page.getByText("按月查看").tap();
+    await expect(page.locator(".stats-numbers tbody tr").last()).toHaveText(
+      ["2026年3月", "1天", "3局"].join(""),
+    );
     await expect(page.locator(".heat-cell")).toHaveCount(25 * 7 + 1);
     await expect(page.locator(".stats-track").filter({ hasText: "A-Z赛道" })).toContainText("第3局 / 395");
     await expect(page.locator(".stats-track").filter({ hasText: "第3赛道" })).toContainText("第1局 / 395");
