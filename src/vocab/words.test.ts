@@ -76,6 +76,26 @@ describe("stored word list", () => {
     }
   });
 
+  it("shares a meaning between two headwords only where they are true variants", () => {
+    const variants = [
+      "anybody anyone",
+      "everybody everyone",
+      "somebody someone",
+      "exam examination",
+      "lab laboratory",
+    ];
+    const byMeaning = new Map<string, Set<string>>();
+    for (const entry of list) {
+      const words = byMeaning.get(entry[MEANING]) ?? new Set<string>();
+      words.add(displayField(entry[ENGLISH]).toLowerCase());
+      byMeaning.set(entry[MEANING], words);
+    }
+    const shared = [...byMeaning.values()]
+      .filter((words) => words.size > 1)
+      .map((words) => [...words].sort().join(" "));
+    expect(shared.filter((pair) => !variants.includes(pair))).toEqual([]);
+  });
+
   it("has at least four capitalised twins of lower-case words", () => {
     const words = new Set(list.map((entry) => displayField(entry[ENGLISH])));
     const twins = [...words].filter((w) => /^[A-Z][a-z]/.test(w) && words.has(w.toLowerCase()));

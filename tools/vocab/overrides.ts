@@ -28,10 +28,12 @@ const keyOf = (fix: Fix): string => (fix.at.includes("#") ? fix.at : `${fix.at}#
 
 /**
  * A later table laid over an earlier one: a later row for a line that already has a row
- * replaces the fields it gives and adds its reason; any other later row is appended.
+ * replaces the fields it gives and adds its reason; any other later row is appended. Throws
+ * on a line given twice in the later table.
  */
 export function overlayFixes(earlier: readonly Fix[], later: readonly Fix[]): Fix[] {
   const laterByKey = new Map(later.map((fix) => [keyOf(fix), fix]));
+  if (laterByKey.size !== later.length) throw new Error("a line is given twice in the later fix table");
   const merged = earlier.map((fix) => {
     const over = laterByKey.get(keyOf(fix));
     if (over === undefined) return fix;
