@@ -25,7 +25,6 @@ export const CLEAR_CONFIRM_TEXT = "清空后错题本里的单词将全部移出
 export const EMPTY_TEXT = "还没有错题。做错的单词会自动记在这里。";
 export const REMOVE_BUTTON = "移出";
 export const UNDO_BUTTON = "撤销";
-export const MISTAKES_TRACK_SCREEN = "mistaketrack";
 /** Rows kept built above and below the visible part of the notebook. */
 const OVERSCAN_ROWS = 8;
 
@@ -114,7 +113,7 @@ export const screen: Screen = {
         overscan: OVERSCAN_ROWS,
       },
     );
-    ctx.scope.listen(track, "click", () => ctx.open(MISTAKES_TRACK_SCREEN));
+    ctx.scope.listen(track, "click", () => ctx.open("mistaketrack"));
     ctx.scope.listen(clear, "click", () => {
       void ctx.dialogs.confirm(CLEAR_CONFIRM_TEXT).then((confirmed) => {
         if (!confirmed) return;
