@@ -769,4 +769,17 @@ export const FULL_PASS_FIXES: readonly Fix[] = [
   { at: "particularly", meaning: "ad.特别地；尤其是", reason: "its twin especially had the same text" },
   { at: "outer", meaning: "a.外面的；远离中心的", reason: "its twin external had the same text" },
   { at: "largely", meaning: "ad.在很大程度上", reason: "its twin mostly had the same text" },
+  // a second look at a sample of the entries left as they were
+  {
+    at: "faculty",
+    meaning: "n.全体教员；系，院；能力",
+    reason: "the main sense 全体教员 is missing; a one-character fragment 科",
+  },
+  { at: "leak", meaning: "vi.漏，泄漏n.漏洞", reason: "a one-character fragment 漏 alone" },
+  { at: "listener", meaning: "n.听者，听众", reason: "听众之一 is clumsy" },
+  {
+    at: "package",
+    meaning: "n.包裹；一揽子交易",
+    reason: "包，捆 are fragments; 一揽子交易 (a package deal) is missing",
+  },
 ];
