@@ -750,7 +750,6 @@ export const FULL_PASS_FIXES: readonly Fix[] = [
     reason: "职业 repeats 工作; 作品 and 运转 are missing",
   },
   { at: "write", meaning: "vt.&vi.写，书写", reason: "写 given under both tags" },
-  { at: "yard#2", meaning: "n.码(长度单位)", reason: "too short for a tile" },
   { at: "young", meaning: "a.年轻的；幼小的", reason: "the noun 青年们 is rare" },
   // twin meanings: two headwords share a text only where they are true variants
   {
