@@ -6,6 +6,7 @@ import { formatSelection } from "../vocab/selection.ts";
 import { displayField } from "../vocab/display.ts";
 import { ENGLISH, ID, loadArrayorigin, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { screen } from "./selected-track.ts";
+import { found } from "../testing/found.ts";
 
 const KEY = "duomen2023selectlist";
 /** Records whose ids (from 9001) name no entry of the lists, so the screen shows them as stored. */
@@ -40,12 +41,14 @@ const boardWords = (h: ScreenHarness): number[] =>
 
 async function playAll(h: ScreenHarness): Promise<void> {
   for (const n of boardWords(h)) {
-    tiles(h)
-      .find((t) => t.textContent === `word${n}`)
-      ?.click();
-    tiles(h)
-      .find((t) => t.textContent === `n.词${n}`)
-      ?.click();
+    found(
+      tiles(h).find((t) => t.textContent === `word${n}`),
+      `tile word${n}`,
+    ).click();
+    found(
+      tiles(h).find((t) => t.textContent === `n.词${n}`),
+      `tile n.词${n}`,
+    ).click();
     await vi.advanceTimersByTimeAsync(500);
   }
 }
@@ -90,9 +93,10 @@ describe("selected-words track", () => {
   it("records a wrong pair's two entries, and 本局回顾 lists only the pairs found so far", async () => {
     const h = open(formatSelection(entries(8)));
     const tap = (text: string) =>
-      tiles(h)
-        .find((t) => t.textContent === text)
-        ?.click();
+      found(
+        tiles(h).find((t) => t.textContent === text),
+        `tile ${text}`,
+      ).click();
     tap("word2");
     tap("n.词5");
     await vi.advanceTimersByTimeAsync(2500);

@@ -3,6 +3,7 @@ import type { Scope } from "../../platform/scope.ts";
 import { createSheet, type Sheet } from "../../platform/sheet.ts";
 import { reviewRows, type ReviewRow } from "../../records/game-log.ts";
 import type { GameRecording } from "../../records/mistakes-recorder.ts";
+import { SHEET_CLOSE_TEXT } from "../../vocab/ui-text.ts";
 
 export const REVIEW_TITLE = "本局回顾";
 export const PREVIOUS_REVIEW_TITLE = "上一局回顾";
@@ -49,6 +50,7 @@ export function createReview(scope: Scope, recording: GameRecording): Sheet {
   };
   const sheet = createSheet(scope, {
     title: REVIEW_TITLE,
+    closeLabel: SHEET_CLOSE_TEXT,
     triggerLabel: REVIEW_TITLE,
     content: [list],
     onOpen: render,
