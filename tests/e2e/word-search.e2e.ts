@@ -98,9 +98,9 @@ test.describe("word search", () => {
     await rowOf(page, 3162).locator(".word-row-text").tap();
     await expect(count).toHaveText("已选7个 至少选8个", { useInnerText: true });
     await search(page).fill("放弃");
-    await rowOf(page, idsWhere(([, , , meaning]) => meaning.includes("放弃"))[1] ?? "")
-      .getByRole("checkbox")
-      .tap();
+    // The second row holding "放弃" (the first, abandon, is ticked already).
+    const second = idsWhere(([, , , meaning]) => meaning.includes("放弃"))[1] ?? "";
+    await rowOf(page, second).getByRole("checkbox").tap();
     await expect(count).toHaveText("已选8个", { useInnerText: true });
     await expect(page.locator(".select-count-few")).toBeHidden();
     await search(page).fill("");
@@ -109,10 +109,8 @@ test.describe("word search", () => {
     await expect(page).toHaveURL(/#selected$/);
     const stored = await page.evaluate(() => localStorage.getItem("duomen2023selectlist"));
     const wanted = idsWhere(
-      ([, english, , meaning]) =>
-        english.trim().toLowerCase().startsWith("ab") ||
-        english.trim() === "zone" ||
-        meaning.includes("vt.放弃vi."),
+      ([id, english]) =>
+        english.trim().toLowerCase().startsWith("ab") || english.trim() === "zone" || String(id) === second,
     );
     expect((JSON.parse(stored ?? "[]") as Record4[]).map(([id]) => String(id))).toEqual(wanted);
   });
