@@ -7,7 +7,14 @@ import { addGame, formatActivity, parseActivity } from "./activity-log.ts";
 
 /** The tracks whose completed games the log counts (watch-and-learn plays itself: not counted). */
 export type ActivityTrack =
-  "random" | "az" | `fixed${FixedTrackNumber}` | "speedrace" | "selected" | "owntrack" | "memory";
+  | "random"
+  | "az"
+  | `fixed${FixedTrackNumber}`
+  | "speedrace"
+  | "selected"
+  | "owntrack"
+  | "memory"
+  | "mistakes";
 
 /**
  * The listener that adds each completed game of `track` to the activity log, on the local

@@ -5,6 +5,7 @@ import { drawEntries, entryPair, PAIRS_PER_GAME } from "../../engine/word-array.
 import { showNotice } from "../../platform/notice.ts";
 import type { Random } from "../../platform/random.ts";
 import type { Screen } from "../../platform/router.ts";
+import { recordActivity } from "../../records/activity-recorder.ts";
 import { parseMistakes, type MistakesRecord } from "../../records/mistakes-record.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
@@ -90,6 +91,7 @@ export const screen: Screen = {
       scoreButtons: [trackButton(ctx, AGAIN_TEXT, play)],
       frameButtons: games.frameButtons,
       rules: (standard) => games.rules({ ...standard, celebrationHoldMs: MISTAKES_HOLD_MS }),
+      onGameCompleted: [recordActivity(ctx, "mistakes")],
     });
     play();
   },
