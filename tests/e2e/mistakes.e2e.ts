@@ -138,6 +138,8 @@ test.describe("mistakes notebook", () => {
       .getByRole("button", { name: `移出 ${first}` })
       .tap();
     await expect(notebookRows(page)).toHaveCount(3);
+    // The keyboard stays in the list, on the row that took the removed one's place.
+    await expect(notebookRows(page).first().locator(".notebook-remove")).toBeFocused();
     const notice = page.getByRole("status").filter({ hasText: `已移出 ${first}` });
     await expect(notice).toBeVisible();
     await notice.getByRole("button", { name: "撤销" }).tap();
