@@ -16,7 +16,9 @@ import {
   unlockOnFirstGesture,
   type UnlockableSound,
 } from "./platform/sound.ts";
+import { browserSpeech, unlockSpeechOnFirstGesture } from "./platform/speech.ts";
 import { registerWithUpdateOffer } from "./platform/update.ts";
+import { soundBySettings } from "./vocab/settings.ts";
 
 const screens: Record<string, ScreenLoader> = {
   [HOME_SCREEN]: () => menu,
@@ -39,6 +41,7 @@ const screens: Record<string, ScreenLoader> = {
   wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
   speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
   backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
+  settings: () => import("./home/settings-screen.ts").then((m) => m.screen),
   mistakes: () => import("./tracks/mistakes/notebook-screen.ts").then((m) => m.screen),
   mistaketrack: () => import("./tracks/mistakes/mistakes-track.ts").then((m) => m.screen),
   stats: () => import("./home/stats/stats-screen.ts").then((m) => m.screen),
@@ -69,6 +72,8 @@ async function boot(): Promise<void> {
   const kv = createKeyValueStore();
   const sound = createSoundPlayer({ urls: CLIP_URLS });
   unlockOnFirstGesture(sound);
+  const speech = browserSpeech();
+  unlockSpeechOnFirstGesture(speech);
   const { firstFrame, reveal } = firstFrameTakeover(sound);
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
@@ -76,7 +81,7 @@ async function boot(): Promise<void> {
     root,
     screens,
     home: HOME_SCREEN,
-    services: { kv, clock: new Clock(), random: createRandom(), sound },
+    services: { kv, clock: new Clock(), random: createRandom(), sound: soundBySettings(sound, kv), speech },
     firstFrame,
     reveal,
   });

@@ -2,6 +2,9 @@ import type { Plugin } from "vite";
 import { BIRTHDAY_MODE_VALUE } from "../src/home/banner.ts";
 import { DEFAULT_CONSENT, ENGLISH_CONSENT } from "../src/home/consent-files.ts";
 import {
+  AID_ENTRIES,
+  AID_SECTION_HEADING_ID,
+  AID_SECTION_TITLE,
   FIRST_FRAME_TAP_MARK,
   MENU_BACKUP_TEXT,
   MENU_ENTRIES,
@@ -14,9 +17,10 @@ import { CONSENT_KEY } from "../src/vocab/keys.ts";
 /**
  * The main menu in index.html, so the first frame shows it before any script has run: the
  * title, the banner area's fixed parts (clouds, the empty banner strip, the hidden birthday
- * picture area), the fourteen entries, the footer and the backup link, made from the same
- * table and texts the menu screen uses, with the same elements and classes, so the screen's
- * own build (which replaces it in the same task) lands on the same pixels.
+ * picture area), the fourteen entries, the section "学习助手" with its entries, the footer and
+ * the backup link, made from the same tables and texts the menu screen uses, with the same
+ * elements and classes, so the screen's own build (which replaces it in the same task) lands
+ * on the same pixels.
  *
  * A tiny inline script in the head decides before the first paint whether the menu is what
  * the app will show: on another route ("#az", "#owntrack" …) or before the terms are agreed
@@ -33,9 +37,18 @@ const CLOUD_COUNT = 5;
 const ESCAPES: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" };
 export const escapeHtml = (text: string): string => text.replace(/[&<>"]/g, (c) => ESCAPES[c] ?? c);
 
-function entryMarkup(text: string, emphasised: boolean): string {
-  const className = emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry";
+function entryMarkup(text: string, className: string): string {
   return `<li><button class="${className}" type="button">${escapeHtml(text)}</button></li>`;
+}
+
+function aidSectionMarkup(): string {
+  return [
+    `<nav class="menu-aids" aria-labelledby="${AID_SECTION_HEADING_ID}">`,
+    `<h2 class="menu-aid-title" id="${AID_SECTION_HEADING_ID}">${escapeHtml(AID_SECTION_TITLE)}</h2>`,
+    '<ul class="menu-list">',
+    ...AID_ENTRIES.map((entry) => entryMarkup(entry.text, "menu-aid-entry")),
+    "</ul></nav>",
+  ].join("");
 }
 
 function bannerMarkup(): string {
@@ -56,8 +69,11 @@ export function staticMenuMarkup(): string {
     `<h1 class="menu-title">${escapeHtml(appobj.appname)}</h1>`,
     bannerMarkup(),
     '<nav aria-label="主菜单"><ul class="menu-list">',
-    ...MENU_ENTRIES.map((entry) => entryMarkup(entry.text, entry.emphasised)),
+    ...MENU_ENTRIES.map((entry) =>
+      entryMarkup(entry.text, entry.emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry"),
+    ),
     "</ul></nav>",
+    aidSectionMarkup(),
     `<p class="menu-footer">${escapeHtml(MENU_FOOTER_TEXT)}</p>`,
     `<button class="menu-backup-link" type="button">${escapeHtml(MENU_BACKUP_TEXT)}</button>`,
     "</section>",

@@ -1,10 +1,11 @@
-/** The main menu's fourteen entries, in order, with the screen each opens. */
+/** An entry of the main menu: its text, the screen it opens, and whether it stands out. */
 export interface MenuEntry {
   readonly text: string;
   readonly screen: string;
   readonly emphasised: boolean;
 }
 
+/** The main menu's fourteen entries, in order. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { text: "单词全部随机训练赛道", screen: "random", emphasised: true },
   { text: "A-Z赛道", screen: "az", emphasised: false },
@@ -21,6 +22,30 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
   { text: "更多软件", screen: "moreapps", emphasised: false },
   { text: "服务协议和隐私政策", screen: "terms", emphasised: false },
 ];
+
+/** The heading of the section under the fourteen entries, which holds the learner's aids. */
+export const AID_SECTION_TITLE = "学习助手";
+
+/** The places of the aid section: an entry stands where its text stands here. */
+export const AID_SECTION_ORDER = ["错题本", "学习记录", "D字头补充赛道", "设置"] as const;
+
+export interface AidEntry {
+  readonly text: (typeof AID_SECTION_ORDER)[number];
+  readonly screen: string;
+}
+
+/**
+ * The aid section's entries. A new one is one line here, in any place: the section shows
+ * them in the order of `AID_SECTION_ORDER`, and a text not named there does not compile.
+ */
+const AID_TABLE: readonly AidEntry[] = [{ text: "设置", screen: "settings" }];
+
+const aidPlace = (entry: AidEntry): number => AID_SECTION_ORDER.indexOf(entry.text);
+
+export const AID_ENTRIES: readonly AidEntry[] = [...AID_TABLE].sort((a, b) => aidPlace(a) - aidPlace(b));
+
+/** The aid section's heading id, which names its navigation landmark. */
+export const AID_SECTION_HEADING_ID = "menu-aid-title";
 
 export const MENU_FOOTER_TEXT = "欢迎关注VX公众号<松石书屋>";
 

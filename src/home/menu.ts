@@ -4,6 +4,9 @@ import { appobj } from "../vocab/appobj.ts";
 import { createBannerArea } from "./banner-area.ts";
 import { runCheckIn } from "./checkin-view.ts";
 import {
+  AID_ENTRIES,
+  AID_SECTION_HEADING_ID,
+  AID_SECTION_TITLE,
   BACKUP_SCREEN,
   FIRST_FRAME_TAP_MARK,
   MENU_BACKUP_TEXT,
@@ -18,6 +21,8 @@ interface MenuNodes {
   readonly title: HTMLElement;
   /** One per entry of `MENU_ENTRIES`, in its order. */
   readonly entries: readonly HTMLButtonElement[];
+  /** One per entry of `AID_ENTRIES`, in its order. */
+  readonly aids: readonly HTMLButtonElement[];
   readonly backupLink: HTMLButtonElement;
 }
 
@@ -26,6 +31,7 @@ function buildMenu(banner: HTMLElement): MenuNodes {
   const entries = MENU_ENTRIES.map((entry) =>
     plainButton(entry.emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry", entry.text),
   );
+  const aids = AID_ENTRIES.map((entry) => plainButton("menu-aid-entry", entry.text));
   const backupLink = plainButton("menu-backup-link", MENU_BACKUP_TEXT);
   const section = el("section", { className: "menu" }, [
     title,
@@ -37,11 +43,27 @@ function buildMenu(banner: HTMLElement): MenuNodes {
         entries.map((button) => el("li", {}, [button])),
       ),
     ]),
+    el("nav", { className: "menu-aids", attrs: { "aria-labelledby": AID_SECTION_HEADING_ID } }, [
+      el("h2", {
+        className: "menu-aid-title",
+        text: AID_SECTION_TITLE,
+        attrs: { id: AID_SECTION_HEADING_ID },
+      }),
+      el(
+        "ul",
+        { className: "menu-list" },
+        aids.map((button) => el("li", {}, [button])),
+      ),
+    ]),
     el("p", { className: "menu-footer", text: MENU_FOOTER_TEXT }),
     backupLink,
   ]);
-  return { section, title, entries, backupLink };
+  return { section, title, entries, aids, backupLink };
 }
+
+/** Whether the buttons show exactly the texts of these entries, in their order. */
+const showsEntries = (buttons: readonly HTMLButtonElement[], entries: readonly { text: string }[]): boolean =>
+  buttons.length === entries.length && buttons.every((button, i) => button.textContent === entries[i]?.text);
 
 /**
  * The page's first-frame copy of the menu, kept when it is whole: its title and entries
@@ -54,21 +76,20 @@ function adoptFirstFrame(frame: HTMLElement, banner: HTMLElement): MenuNodes | u
   const frameBanner = frame.querySelector(":scope > .banner-area");
   const backupLink = frame.querySelector<HTMLButtonElement>(":scope > .menu-backup-link");
   const entries = [...frame.querySelectorAll<HTMLButtonElement>(":scope .menu-list button.menu-entry")];
-  const whole =
-    entries.length === MENU_ENTRIES.length &&
-    entries.every((button, i) => button.textContent === MENU_ENTRIES[i]?.text);
+  const aids = [...frame.querySelectorAll<HTMLButtonElement>(":scope .menu-list button.menu-aid-entry")];
+  const whole = showsEntries(entries, MENU_ENTRIES) && showsEntries(aids, AID_ENTRIES);
   if (!title || !frameBanner || !backupLink || !whole) {
     frame.remove();
     return undefined;
   }
   frameBanner.replaceWith(banner);
   frame.removeAttribute("data-static");
-  return { section: frame, title, entries, backupLink };
+  return { section: frame, title, entries, aids, backupLink };
 }
 
 /**
  * The main menu: the title (filled from the app name at start-up), the banner area, the
- * fourteen entries and the footer line. A start builds it afresh, or adopts the page's
+ * fourteen entries, the section "学习助手" with the learner's aids, and the footer line. A start builds it afresh, or adopts the page's
  * first-frame copy on the app's first start (and acts on a tap the copy was given before
  * the script ran). It then fills the title, runs the banner start-up (which in slogan mode
  * may replace this menu by a marked one, and then this one stops), and once built runs the
@@ -79,10 +100,13 @@ export const screen: Screen = {
     const banner = createBannerArea(ctx);
     const menu =
       (ctx.firstFrame && adoptFirstFrame(ctx.firstFrame, banner.element)) ?? buildMenu(banner.element);
-    MENU_ENTRIES.forEach((entry, i) => {
-      const button = menu.entries[i];
-      if (button) ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
-    });
+    const wire = (entries: readonly { screen: string }[], buttons: readonly HTMLButtonElement[]): void =>
+      entries.forEach((entry, i) => {
+        const button = buttons[i];
+        if (button) ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
+      });
+    wire(MENU_ENTRIES, menu.entries);
+    wire(AID_ENTRIES, menu.aids);
     ctx.scope.listen(menu.backupLink, "click", () => ctx.open(BACKUP_SCREEN));
     // A tap on the first frame before the script ran is acted on once this start is done,
     // unless the day's greeting came up over the menu meanwhile.

@@ -12,6 +12,9 @@ import {
   type ScreenContext,
 } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
+import type { Speech } from "./speech.ts";
+
+const noSpeech: Speech = { say: () => Promise.resolve("no-voice"), unlock: () => undefined };
 
 function makeRouter(
   services: { storage?: () => Storage | undefined; sound?: SoundPlayer; firstFrame?: HTMLElement } = {},
@@ -30,6 +33,7 @@ function makeRouter(
       clock: new Clock(),
       random: createRandom(),
       sound: services.sound ?? { play: () => undefined },
+      speech: noSpeech,
     },
   });
   return { router, started, root };
@@ -130,6 +134,7 @@ describe("router", () => {
         clock: new Clock(),
         random: createRandom(),
         sound: { play: () => undefined },
+        speech: noSpeech,
       },
       onStarted: started,
     });

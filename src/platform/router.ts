@@ -7,6 +7,7 @@ import { showNotice } from "./notice.ts";
 import type { Random } from "./random.ts";
 import { Scope } from "./scope.ts";
 import type { SoundPlayer } from "./sound.ts";
+import type { ScreenSpeech, Speech } from "./speech.ts";
 
 /**
  * Screens by name, one on show at a time. A route is the hash "#name" or "#name?query"
@@ -24,6 +25,8 @@ export interface ScreenContext {
   readonly clock: Clock;
   readonly random: Random;
   readonly sound: SoundPlayer;
+  /** Says a text; a request still waiting for the voices when the screen is left is dropped. */
+  readonly speech: ScreenSpeech;
   readonly dialogs: Dialogs;
   /**
    * The page's first-frame copy of this screen, still in `root`, on the first show of the
@@ -56,6 +59,7 @@ export interface Services {
   clock: Clock;
   random: Random;
   sound: SoundPlayer;
+  speech: Speech;
 }
 
 export interface RouterOptions {
@@ -252,7 +256,7 @@ export class Router {
   }
 
   #context(root: HTMLElement, scope: Scope, route: Route, firstFrame?: HTMLElement): ScreenContext {
-    const { clock, random, sound } = this.options.services;
+    const { clock, random, sound, speech } = this.options.services;
     const live = (action: () => void): void => {
       if (!scope.disposed) action();
     };
@@ -264,6 +268,7 @@ export class Router {
       clock,
       random,
       sound: { play: (clip) => sound.play(clip, scope) },
+      speech: { say: (text, options) => speech.say(text, options, scope) },
       dialogs: this.#revealingDialogs(scope),
       firstFrame,
       asleep: (ms) => clock.sleep(scope, ms),

@@ -3,6 +3,7 @@ import type { KeyValueStore } from "../platform/kv.ts";
 import { createRandom, seededSource } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { Scope } from "../platform/scope.ts";
+import type { ScreenSpeech } from "../platform/speech.ts";
 
 /**
  * Test support: runs a screen in happy-dom the way the router does, with a store over a
@@ -32,7 +33,11 @@ export interface HarnessOptions {
   readonly seed?: number;
   /** A first-frame copy of the screen, handed to its first start as the router does. */
   readonly firstFrame?: HTMLElement;
+  /** The screen's speech; by default one that has no voice. */
+  readonly speech?: ScreenSpeech;
 }
+
+const NO_SPEECH: ScreenSpeech = { say: () => Promise.resolve("no-voice") };
 
 function mapStore(store: Map<string, string>, writes: [string, string][]): KeyValueStore {
   return {
@@ -79,6 +84,7 @@ export function startScreen(screen: Screen, options: HarnessOptions = {}): Scree
     clock,
     random,
     sound: { play: () => undefined },
+    speech: options.speech ?? NO_SPEECH,
     dialogs: {
       message: (text) =>
         new Promise<void>((resolve) => {

@@ -31,6 +31,8 @@ export const persistentKeys = Object.freeze({
   btnList: "duomkbtnlist",
   /** Subtitle practice: the collected sentences, as JSON (format in the subtitle collection module). */
   zimuDb: "duomzimudb",
+  /** The learner's settings (accent, speech rate, speaking on a right pair, sound clips), as JSON (format in settings.ts). */
+  settings: "duomksettings",
   /** Mistakes notebook: per entry id its misses, and the last completed games, as JSON (format in the mistakes record module). */
   mistakes: "duomkmistakes",
   /** Practice per local date: games, pairs, wrong pairs and games by track, as JSON (format in the activity log module). */

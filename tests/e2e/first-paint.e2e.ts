@@ -1,4 +1,5 @@
 import type { Browser, Page } from "@playwright/test";
+import { AID_ENTRIES } from "../../src/home/menu-entries.ts";
 import { expect, test, TEST_START } from "./support.ts";
 
 /**
@@ -6,7 +7,7 @@ import { expect, test, TEST_START } from "./support.ts";
  * starts elsewhere or must ask for consent), and the script takes the menu over in place.
  */
 const MENU_PARTS =
-  "#app .menu :is(.menu-title, .banner-area, .marq, .canvascontainer, .menu-entry, .menu-footer, .menu-backup-link)";
+  "#app .menu :is(.menu-title, .banner-area, .marq, .canvascontainer, .menu-entry, .menu-aid-title, .menu-aid-entry, .menu-footer, .menu-backup-link)";
 const TODAY = new Date(TEST_START).toISOString().slice(0, 10);
 
 /** A returning user (consent given, today's greeting seen), with more stored values if given. */
@@ -56,6 +57,8 @@ test.describe("first paint", () => {
       const bare = await pageWith(browser, baseURL, width, RETURNING(), { javaScriptEnabled: false });
       await bare.goto("/");
       await expect(bare.locator("#app > .menu[data-static] .menu-entry")).toHaveCount(14);
+      const aids = bare.locator("#app > .menu[data-static]").getByRole("navigation", { name: "学习助手" });
+      await expect(aids.getByRole("button")).toHaveText(AID_ENTRIES.map((entry) => entry.text));
       await expect(bare.locator("#splash")).toBeHidden();
       const painted = await boxes(bare);
       await bare.screenshot({ path: `screenshots/first-paint-static-${width}.png`, fullPage: true });

@@ -1,5 +1,5 @@
 import { test as base, type Page } from "@playwright/test";
-import { MENU_ENTRIES } from "../../src/home/menu-entries.ts";
+import { AID_ENTRIES, MENU_ENTRIES } from "../../src/home/menu-entries.ts";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { expect, test } from "./support.ts";
 
@@ -18,6 +18,17 @@ async function recordPersistRequests(page: Page): Promise<void> {
 /** Screens other than the main menu are tested without the day's greeting in front of them. */
 const skipGreeting = (page: Page) =>
   page.addInitScript(() => localStorage.setItem("hasShownToday", new Date().toISOString().slice(0, 10)));
+
+/**
+ * The own-bank track on a fresh profile's empty bank says so in a message box as soon as the
+ * bank has answered, and then goes to the editor: the box is closed before the back link is
+ * tapped, instead of racing the bank's answer.
+ */
+async function passEmptyBankMessage(page: Page, screen: string): Promise<void> {
+  if (screen !== "owntrack") return;
+  await page.getByRole("dialog").getByRole("button", { name: "确定" }).tap();
+  await expect(page).toHaveURL(/#wordinput$/);
+}
 
 const persistRequests = (page: Page) =>
   page.evaluate(() => (window as unknown as { persistRequests: number }).persistRequests);
@@ -119,7 +130,7 @@ test.describe("main menu", () => {
     await expectNoSeriousAxeViolations(page);
   });
 
-  for (const entry of MENU_ENTRIES.filter((item) => item.screen !== "terms")) {
+  for (const entry of [...MENU_ENTRIES, ...AID_ENTRIES].filter((item) => item.screen !== "terms")) {
     test(`"${entry.text}" opens a screen whose back link opens a fresh main menu`, async ({
       consented: page,
     }) => {
@@ -127,6 +138,7 @@ test.describe("main menu", () => {
       const entriesBefore = await page.evaluate(() => history.length);
       await page.getByRole("button", { name: entry.text, exact: true }).tap();
       await expect(page).toHaveURL(new RegExp(`#${entry.screen}`));
+      await passEmptyBankMessage(page, entry.screen);
       await expect(page.locator(".frame-footer")).toHaveText("VX公众号<松石书屋>获取更多软件");
       await page.getByRole("button", { name: "<<返回主菜单" }).tap();
       await expect(page).toHaveURL(/#menu$/);
@@ -134,6 +146,7 @@ test.describe("main menu", () => {
       // The menu takes the place of the first entry: no way back into the closed screen.
       expect(await page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
       await page.getByRole("button", { name: entry.text, exact: true }).tap();
+      await passEmptyBankMessage(page, entry.screen);
       await page.getByRole("button", { name: "<<返回主菜单" }).tap();
       await expect(page.locator(".menu-entry")).toHaveCount(14);
       expect(await page.evaluate(() => history.length)).toBe(entriesBefore + 1);
