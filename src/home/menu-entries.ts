@@ -38,7 +38,10 @@ export interface AidEntry {
  * The aid section's entries. A new one is one line here, in any place: the section shows
  * them in the order of `AID_SECTION_ORDER`, and a text not named there does not compile.
  */
-const AID_TABLE: readonly AidEntry[] = [{ text: "设置", screen: "settings" }];
+const AID_TABLE: readonly AidEntry[] = [
+  { text: "错题本", screen: "mistakes" },
+  { text: "设置", screen: "settings" },
+];
 
 const aidPlace = (entry: AidEntry): number => AID_SECTION_ORDER.indexOf(entry.text);
 

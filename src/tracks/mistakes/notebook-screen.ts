@@ -1,3 +1,4 @@
+import { sayWord, speakerButton } from "../../engine/pronounce.ts";
 import { el, plainButton } from "../../platform/dom.ts";
 import { commonFrame, titleBand } from "../../platform/frame.ts";
 import { showActionNotice } from "../../platform/notice.ts";
@@ -38,18 +39,21 @@ const writeRecord = (ctx: ScreenContext, record: MistakesRecord): void => {
   ctx.kv.write(persistentKeys.mistakes, formatMistakes(record));
 };
 
-/** One notebook row: the word with its phonetic and meaning, the miss count and "移出". */
+/** One notebook row: a speaker, the word with its phonetic and meaning, the miss count and "移出". */
 function notebookRow(
   ctx: ScreenContext,
   item: NotebookItem,
   remove: (item: NotebookItem) => void,
 ): HTMLElement {
   const english = displayField(item.entry[ENGLISH]);
+  const speaker = speakerButton(english);
+  ctx.scope.listen(speaker, "click", () => void sayWord(ctx, english));
   const removeButton = plainButton("notebook-remove", REMOVE_BUTTON, {
     "aria-label": `${REMOVE_BUTTON} ${english}`,
   });
   ctx.scope.listen(removeButton, "click", () => remove(item));
   return el("li", { className: "notebook-row" }, [
+    speaker,
     el("div", { className: "notebook-text" }, [
       el("p", { className: "notebook-word" }, [
         el("span", { className: "notebook-english", text: english, attrs: { lang: "en" } }),
