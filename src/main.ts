@@ -26,6 +26,7 @@ const screens: Record<string, ScreenLoader> = {
   random: () => import("./tracks/random-track.ts").then((m) => m.screen),
   az: () => import("./tracks/sequential-screen.ts").then((m) => m.azScreen),
   fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
+  dtrack: () => import("./tracks/sequential-screen.ts").then((m) => m.dtrackScreen),
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
   wordinput: () => import("./wordbank/editor-screen.ts").then((m) => m.screen),
   owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),

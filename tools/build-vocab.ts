@@ -1,5 +1,6 @@
 /**
- * Builds src/vocab/words.json from the syllabus word lists.
+ * Builds src/vocab/words.json and the D supplement src/vocab/dwords.json from the syllabus
+ * word lists.
  *
  *   npx tsx tools/build-vocab.ts [source-folder]
  *
@@ -9,6 +10,7 @@
 import { writeFileSync } from "node:fs";
 import { LETTER_INDEX, letterCounts } from "../src/vocab/letter-index.ts";
 import { buildCandidates, type Candidate } from "./vocab/candidates.ts";
+import { buildDWords } from "./vocab/dwords.ts";
 import { MAX_MEANING_LENGTH, parseGroups } from "./vocab/meaning.ts";
 import { FIXES } from "./vocab/overrides.ts";
 import { selectEntries } from "./vocab/select.ts";
@@ -17,6 +19,7 @@ import { serialise, toRecord, TRAILING_SPACE } from "./vocab/stored.ts";
 
 const DEFAULT_SOURCE = "../shared/data/vocab-source/cet-wordlists";
 const OUTPUT = "src/vocab/words.json";
+const D_OUTPUT = "src/vocab/dwords.json";
 const LIST_LENGTH = 3162;
 
 /** Month and day names stay in the list: the frequency list leaves capitalised words out. */
@@ -45,6 +48,9 @@ function main(folder: string): void {
   writeFileSync(OUTPUT, serialise(records));
   const letters = LETTER_INDEX.map((r) => r.letter).join("");
   console.log(`${OUTPUT}: ${records.length} entries, letters ${letters}`);
+  const dRecords = buildDWords(sources);
+  writeFileSync(D_OUTPUT, serialise(dRecords));
+  console.log(`${D_OUTPUT}: ${dRecords.length} entries`);
 }
 
 main(process.argv[2] ?? DEFAULT_SOURCE);

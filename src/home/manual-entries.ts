@@ -77,6 +77,15 @@ export const MANUAL_ENTRIES: readonly ManualEntry[] = [
     ],
   },
   {
+    name: "dtrack",
+    heading: "D字头补充赛道",
+    lines: [
+      "单词总表里没有D开头的单词；主菜单“学习助手”里的这条赛道补上四级大纲里全部243个D字头单词。",
+      "和A-Z赛道一样按字母顺序一局一局地练，共31局，完成后自动进入下一局，进度自动保存。",
+      "最后一局只剩3个单词，用开头的5个单词补足8对，每个单词都练得到。",
+    ],
+  },
+  {
     name: "speedrace",
     heading: "竞速乐园赛道",
     lines: [

@@ -4,9 +4,9 @@ import { MANUAL_ENTRIES } from "./manual-entries.ts";
 import { screen } from "./manual-screen.ts";
 
 describe("the feature manual", () => {
-  it("has nineteen entries with distinct pictures, each with two or three lines", () => {
-    expect(MANUAL_ENTRIES).toHaveLength(19);
-    expect(new Set(MANUAL_ENTRIES.map((entry) => entry.name)).size).toBe(19);
+  it("has an entry per picture, all distinct, each with two or three lines", () => {
+    expect(MANUAL_ENTRIES).toHaveLength(20);
+    expect(new Set(MANUAL_ENTRIES.map((entry) => entry.name)).size).toBe(20);
     for (const entry of MANUAL_ENTRIES) expect([2, 3]).toContain(entry.lines.length);
   });
 
@@ -21,6 +21,6 @@ describe("the feature manual", () => {
       expect(img.alt).not.toBe("");
       expect([img.getAttribute("width"), img.getAttribute("height")]).toEqual(["412", "860"]);
     }
-    expect(h.root.querySelectorAll("h2")).toHaveLength(19);
+    expect(h.root.querySelectorAll("h2")).toHaveLength(20);
   });
 });

@@ -41,6 +41,7 @@ export interface AidEntry {
 const AID_TABLE: readonly AidEntry[] = [
   { text: "错题本", screen: "mistakes" },
   { text: "设置", screen: "settings" },
+  { text: "D字头补充赛道", screen: "dtrack" },
 ];
 
 const aidPlace = (entry: AidEntry): number => AID_SECTION_ORDER.indexOf(entry.text);

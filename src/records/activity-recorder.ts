@@ -10,6 +10,7 @@ export type ActivityTrack =
   | "random"
   | "az"
   | `fixed${FixedTrackNumber}`
+  | "dtrack"
   | "speedrace"
   | "selected"
   | "owntrack"

@@ -3,20 +3,24 @@ import { gameControlRow, gameNumberField } from "../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
 import { gameEntries, wordArrayCreating } from "../engine/word-array.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
+import { loadDWords } from "../vocab/dwords.ts";
+import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
+import { GAME_SIZE } from "../vocab/list-size.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
 import { withTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
-import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import {
   AZ_TRACK,
   checkint,
-  CHECKINT_MESSAGE,
+  checkintMessage,
   CHOOSER_SCREEN,
+  D_TRACK,
   fixedTrackOf,
   gameLabel,
   isGameIndex,
   savedGameIndex,
+  withLastGameFilled,
   type SequentialTrack,
 } from "./sequential-tracks.ts";
 
@@ -26,14 +30,14 @@ import {
  * nothing and reloads, so the screen starts again at the saved game.
  */
 function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly VocabularyEntry[]): void {
-  let k = savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT));
+  let k = savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT), track.games);
   // Judged by `checkint` only when "开始" is tapped.
   const field = gameNumberField(true);
   field.value = String(k + 1);
 
   /** Moves to game n; `typed` is the field's text after a jump, which the field keeps. */
   const moveTo = (n: number, typed?: string): void => {
-    if (!isGameIndex(n)) {
+    if (!isGameIndex(n, track.games)) {
       ctx.reload();
       return;
     }
@@ -47,15 +51,15 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
   const previousgame = (): void => moveTo(k - 1);
   const inputnewgame = (): void => {
     const typed = field.value;
-    const number = checkint(typed);
+    const number = checkint(typed, track.games);
     if (number === undefined) {
-      void ctx.dialogs.message(CHECKINT_MESSAGE).then(() => ctx.reload());
+      void ctx.dialogs.message(checkintMessage(track.games)).then(() => ctx.reload());
       return;
     }
     moveTo(number - 1, typed);
   };
 
-  const games = recordedGames(ctx, track.order === null ? "az" : "fixed", true);
+  const games = recordedGames(ctx, track.kind, true);
   const { engine, title2 } = buildTrackScreen(ctx, {
     title1: trackTitle(track.name),
     title2: gameLabel(k),
@@ -69,8 +73,16 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
   games.play(engine, gameEntries(list, k), wordArrayCreating(list, k, ctx.random));
 }
 
-/** Starts a track once its copy of the list is at hand (a fixed track's order loads on its first start). */
+/**
+ * Starts a track once its copy of the list is at hand (a fixed track's order loads on its
+ * first start). The D supplement's last game is filled up with its first entries; the main
+ * list's tracks keep their whole games and leave the rest unplayed.
+ */
 function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<void> {
+  if (track.list === "dwords") {
+    startTrack(ctx, track, withLastGameFilled(loadDWords(), GAME_SIZE));
+    return;
+  }
   return withTrackWordList(ctx.scope, track.order, (list) => startTrack(ctx, track, list));
 }
 
@@ -78,6 +90,13 @@ function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<v
 export const azScreen: Screen = {
   start(ctx) {
     return openTrack(ctx, AZ_TRACK);
+  },
+};
+
+/** The D supplement's track, route "#dtrack". */
+export const dtrackScreen: Screen = {
+  start(ctx) {
+    return openTrack(ctx, D_TRACK);
   },
 };
 

@@ -11,6 +11,8 @@ export const persistentKeys = Object.freeze({
   fixedTrack: (n: FixedTrackNumber) => `duomenk${n}` as const,
   /** 0-based game index of the A-Z track, "0" .. "394"; absent means 0. */
   azTrack: "kazduomen",
+  /** 0-based game index of the D supplement's track, "0" .. "30"; absent means 0. */
+  dTrack: "duomkdtrack",
   /** JSON array of the picked vocabulary records (at least 8), in list order. */
   selectList: "duomen2023selectlist",
   /** Best speed-race time in seconds, a JSON number; absent means no record. */

@@ -1,5 +1,5 @@
 /**
- * The size of the word list and the numbers the sequential tracks derive from it, as
+ * The sizes of the word lists and the numbers the sequential tracks derive from them, as
  * constants, so a screen that needs only the numbers (the chooser, the memory-curve
  * settings) does not load the list. A unit test checks them against the list itself.
  */
@@ -17,3 +17,12 @@ export function deriveMax(length: number): { readonly max1: number; readonly max
 export const max2 = deriveMax(LIST_LENGTH).max2;
 /** The last valid 0-based game index. */
 export const max1 = deriveMax(LIST_LENGTH).max1;
+
+/** The size of the D supplement (see dwords.ts), checked against its file by a unit test. */
+export const D_LIST_LENGTH = 243;
+
+/**
+ * Games of the D supplement's track: the last game holds the entries left over, filled up
+ * with the list's first entries, so every entry is played (243 entries make 31 games).
+ */
+export const D_GAMES = Math.ceil(D_LIST_LENGTH / GAME_SIZE);

@@ -19,7 +19,8 @@ function isEntry(record: readonly unknown[]): record is VocabularyEntry {
   );
 }
 
-function freezeList(records: readonly (readonly unknown[])[]): readonly VocabularyEntry[] {
+/** Checks and freezes the records of a word list file; throws on a malformed record. */
+export function freezeList(records: readonly (readonly unknown[])[]): readonly VocabularyEntry[] {
   return Object.freeze(
     records.map((record, i) => {
       if (!isEntry(record)) throw new Error(`word list record ${i + 1} is malformed`);

@@ -3,9 +3,10 @@ import type { Locator, Page } from "@playwright/test";
 
 type Record4 = [number, string, string, string];
 
-const words = JSON.parse(
-  readFileSync(new URL("../../src/vocab/words.json", import.meta.url), "utf8"),
-) as Record4[];
+const readList = (name: string): Record4[] =>
+  JSON.parse(readFileSync(new URL(`../../src/vocab/${name}`, import.meta.url), "utf8")) as Record4[];
+/** The main list and the D supplement: the boards of every track draw from one of them. */
+const words = [...readList("words.json"), ...readList("dwords.json")];
 
 const show = (text: string): string => text.trim();
 
@@ -80,8 +81,12 @@ export async function playToCompletion(page: Page, bank?: ReadonlyMap<string, st
   throw new Error("could not finish the board");
 }
 
-/** Wrong pair: two English tiles (never a pair, since a pair is one English and one meaning tile). */
+/**
+ * Wrong pair: two English tiles (never a pair, since a pair is one English and one meaning
+ * tile), once the board is laid out (a screen whose list is still loading has no tiles yet).
+ */
 export async function wrongPair(page: Page): Promise<[number, number]> {
+  await tiles(page).first().waitFor();
   const langs = await tiles(page).evaluateAll((nodes) => nodes.map((node) => node.getAttribute("lang")));
   const english = langs.flatMap((lang, i) => (lang === "en" ? [i] : []));
   const [a, b] = english;

@@ -15,6 +15,7 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
   { route: "az" },
   { route: "chooser" },
   { route: "fixed?3" },
+  { route: "dtrack" },
   { route: "speedrace", saved: { oldrecordduom: "12.345" } },
   { route: "watch" },
   { route: "wordlist" },

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { expect, test } from "./support.ts";
 
-const PICTURES = 19;
+const PICTURES = 20;
 const PICTURE_CACHE = "duomira-manual-pictures";
 
 const pictures = (page: Page): Locator => page.locator(".manual-picture");
@@ -25,7 +25,7 @@ test.beforeEach(async ({ consented: page }) => {
   );
 });
 
-test("the manual's nineteen pictures all load as the learner scrolls", async ({ consented: page }) => {
+test("every picture of the manual loads as the learner scrolls", async ({ consented: page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "赛道功能介绍手册" }).tap();
   await expect(page.locator(".title-band").nth(1)).toHaveText("赛道功能介绍手册");

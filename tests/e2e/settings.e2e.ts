@@ -31,7 +31,7 @@ test.describe("the settings", () => {
     await stubSpeech(page);
     await gotoOnPausedClock(page, "/#menu");
     const section = page.getByRole("navigation", { name: "学习助手" });
-    await expect(section.getByRole("button")).toHaveText(["错题本", "设置"]);
+    await expect(section.getByRole("button").last()).toHaveText("设置");
     await section.getByRole("button", { name: "设置" }).tap();
     await expect(page).toHaveURL(/#settings$/);
     await expect(page.locator(".title-band")).toHaveText(["Duomira", "设置"]);

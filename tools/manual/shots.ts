@@ -154,6 +154,7 @@ export const SHOTS: readonly Shot[] = [
   { name: "az", route: "#az", storage: { kazduomen: "41" }, act: (page) => tapFirstPairs(page, 2) },
   { name: "chooser", route: "#chooser" },
   { name: "fixed", route: "#fixed?3", storage: { duomenk3: "7" }, act: (page) => tapFirstPairs(page, 4) },
+  { name: "dtrack", route: "#dtrack", storage: { duomkdtrack: "12" }, act: (page) => tapFirstPairs(page, 2) },
   {
     name: "speedrace",
     route: "#speedrace",

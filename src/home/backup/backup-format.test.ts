@@ -28,7 +28,9 @@ function validFile(): Record<string, unknown> {
 describe("backup format", () => {
   it("holds every key of the key table, the twelve fixed tracks and the consent", () => {
     const names = backupKeyNames();
-    expect(names).toEqual(expect.arrayContaining(["duomenk1", "duomenk12", "kazduomen", "duomkmemoryobj"]));
+    expect(names).toEqual(
+      expect.arrayContaining(["duomenk1", "duomenk12", "kazduomen", "duomkdtrack", "duomkmemoryobj"]),
+    );
     expect(names).toEqual(expect.arrayContaining(["duomzimudb", "hasShownToday", CONSENT_KEY]));
     expect(new Set(names).size).toBe(names.length);
   });

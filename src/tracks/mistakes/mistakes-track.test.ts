@@ -46,6 +46,14 @@ describe("mistakes track games", () => {
     expect(new Set(ids(game)).size).toBe(8);
     expect(ids(mistakesGame(EMPTY_RECORD, 0, random))).toHaveLength(8);
   });
+
+  it("plays the D supplement's missed and recent entries beside the main list's", () => {
+    const random = createRandom(seededSource(3));
+    const record = recordCompletedGame(recordMiss(notebook(2), [10005], 9), [10243, 3]);
+    const game = mistakesGame(record, 0, random);
+    expect(ids(game).slice(0, 5)).toEqual([1, 10005, 2, 10243, 3]);
+    expect(game.entries[1]?.[1]).toBe("\tdamp\t");
+  });
 });
 
 describe("mistakes track screen", () => {

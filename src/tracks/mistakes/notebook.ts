@@ -1,4 +1,5 @@
 import { notebookOrder, type MistakeEntry, type MistakesRecord } from "../../records/mistakes-record.ts";
+import { dwordById } from "../../vocab/dwords.ts";
 import { entryById, type VocabularyEntry } from "../../vocab/vocabulary.ts";
 
 /** A notebook line: the entry's id, its record and the entry itself. */
@@ -8,9 +9,9 @@ export interface NotebookItem {
   readonly entry: VocabularyEntry;
 }
 
-/** The entry of any list the tracks play, by its id. */
+/** The entry of any list the tracks play, by its id: the main list's, else the D supplement's. */
 export function lookupEntry(id: number): VocabularyEntry | undefined {
-  return entryById(id);
+  return entryById(id) ?? dwordById(id);
 }
 
 /**
