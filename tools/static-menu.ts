@@ -10,9 +10,9 @@ import {
   MENU_ENTRIES,
   MENU_FOOTER_TEXT,
 } from "../src/home/menu-entries.ts";
-import { HOME_SCREEN } from "../src/platform/frame.ts";
 import { appobj } from "../src/vocab/appobj.ts";
 import { CONSENT_KEY } from "../src/vocab/keys.ts";
+import { HOME_SCREEN } from "../src/vocab/screen-names.ts";
 
 /**
  * The main menu in index.html, so the first frame shows it before any script has run: the

@@ -125,6 +125,17 @@ async function showDocument(which: "terms" | "privacy"): Promise<void> {
 }
 
 /**
+ * Whether the app may start: consent given before under the file the browser's languages
+ * choose, or given now; after a refusal of both dialogs the app ends (`exitApp`).
+ */
+export async function consentToStart(kv: KeyValueStore, languages: readonly string[]): Promise<boolean> {
+  const file = consentFileFor(languages);
+  if (hasConsent(kv, file) || (await askConsent(kv, file))) return true;
+  exitApp();
+  return false;
+}
+
+/**
  * Ends the app after "Exit the app": closes the window where the browser allows it, and
  * otherwise leaves a closed screen from which nothing can be reached.
  */

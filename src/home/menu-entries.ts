@@ -1,7 +1,9 @@
+import type { ScreenName } from "../platform/router.ts";
+
 /** An entry of the main menu: its text, the screen it opens, and whether it stands out. */
 export interface MenuEntry {
   readonly text: string;
-  readonly screen: string;
+  readonly screen: ScreenName;
   readonly emphasised: boolean;
 }
 
@@ -31,7 +33,7 @@ export const AID_SECTION_ORDER = ["错题本", "学习记录", "D字头补充赛
 
 export interface AidEntry {
   readonly text: (typeof AID_SECTION_ORDER)[number];
-  readonly screen: string;
+  readonly screen: ScreenName;
 }
 
 /**
@@ -55,7 +57,6 @@ export const MENU_FOOTER_TEXT = "欢迎关注VX公众号<松石书屋>";
 
 /** The link under the footer to the backup screen. */
 export const MENU_BACKUP_TEXT = "备份与恢复";
-export const BACKUP_SCREEN = "backup";
 
 /**
  * Marks the control of the first frame's static menu that was tapped before the app's script

@@ -1,5 +1,5 @@
 import { el, plainButton } from "../platform/dom.ts";
-import type { Screen } from "../platform/router.ts";
+import type { Screen, ScreenName } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { createBannerArea } from "./banner-area.ts";
 import { runCheckIn } from "./checkin-view.ts";
@@ -7,7 +7,6 @@ import {
   AID_ENTRIES,
   AID_SECTION_HEADING_ID,
   AID_SECTION_TITLE,
-  BACKUP_SCREEN,
   FIRST_FRAME_TAP_MARK,
   MENU_BACKUP_TEXT,
   MENU_ENTRIES,
@@ -100,14 +99,14 @@ export const screen: Screen = {
     const banner = createBannerArea(ctx);
     const menu =
       (ctx.firstFrame && adoptFirstFrame(ctx.firstFrame, banner.element)) ?? buildMenu(banner.element);
-    const wire = (entries: readonly { screen: string }[], buttons: readonly HTMLButtonElement[]): void =>
+    const wire = (entries: readonly { screen: ScreenName }[], buttons: readonly HTMLButtonElement[]): void =>
       entries.forEach((entry, i) => {
         const button = buttons[i];
         if (button) ctx.scope.listen(button, "click", () => ctx.open(entry.screen));
       });
     wire(MENU_ENTRIES, menu.entries);
     wire(AID_ENTRIES, menu.aids);
-    ctx.scope.listen(menu.backupLink, "click", () => ctx.open(BACKUP_SCREEN));
+    ctx.scope.listen(menu.backupLink, "click", () => ctx.open("backup"));
     // A tap on the first frame before the script ran is acted on once this start is done,
     // unless the day's greeting came up over the menu meanwhile.
     const tapped = menu.section.querySelector<HTMLElement>(`[${FIRST_FRAME_TAP_MARK}]`);

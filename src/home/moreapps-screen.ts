@@ -21,7 +21,6 @@ export const UNKNOWN_STORAGE_TEXT = "此浏览器无法告知是否长期保存�
 export const PERSIST_BUTTON_TEXT = "申请长期保存";
 export const PERSIST_REFUSED_TEXT = "浏览器暂未同意长期保存，请定期备份数据。";
 export const BACKUP_TEXT = "备份与恢复";
-export const BACKUP_SCREEN = "backup";
 export const BACKUP_HINT_TEXT = "把本软件的学习数据保存成文件，换手机或清除数据后可以恢复。";
 
 /** Whether the browser keeps this site's storage: true, false, or undefined when it cannot say. */
@@ -90,7 +89,7 @@ function storageSection(ctx: ScreenContext): HTMLElement {
 export const screen: Screen = {
   start(ctx) {
     const backup = plainButton("moreapps-button", BACKUP_TEXT);
-    ctx.scope.listen(backup, "click", () => ctx.open(BACKUP_SCREEN));
+    ctx.scope.listen(backup, "click", () => ctx.open("backup"));
     ctx.root.append(
       el("section", { className: "moreapps" }, [
         titleBand(appobj.appname),

@@ -1,5 +1,5 @@
-import { HOME_SCREEN } from "../platform/frame.ts";
 import type { ScreenContext } from "../platform/router.ts";
+import { HOME_SCREEN } from "../vocab/screen-names.ts";
 
 /** The main menu's refreshed mark: the route "menu?1". */
 export const REFRESHED_MARK = "1";

@@ -1,6 +1,6 @@
 import { el, plainButton } from "../platform/dom.ts";
-import { BACK_LINK_TEXT } from "../platform/frame.ts";
 import type { Screen } from "../platform/router.ts";
+import { BACK_LINK_TEXT } from "./shell.ts";
 import { PRIVACY_POLICY, SERVICE_AGREEMENT, TERMS_HEADINGS } from "./terms-text.ts";
 import "./terms.css";
 

@@ -1,17 +1,16 @@
 import { el, plainButton } from "./dom.ts";
 import type { ScreenContext } from "./router.ts";
 
-export const BACK_LINK_TEXT = "<<返回主菜单";
-export const FRAME_FOOTER_TEXT = "VX公众号<松石书屋>获取更多软件";
-export const HOME_SCREEN = "menu";
-
-/** The back link and footer that end every screen; the back link starts the main menu anew. */
+/**
+ * The back link and footer that end every screen, in the app's words (`ctx.frameText`); the
+ * back link starts the home screen anew.
+ */
 export function commonFrame(ctx: ScreenContext, extraButtons: readonly HTMLElement[] = []): HTMLElement {
-  const back = plainButton("back-link", BACK_LINK_TEXT);
+  const back = plainButton("back-link", ctx.frameText.backLink);
   ctx.scope.listen(back, "click", () => ctx.home());
   return el("footer", { className: "common-frame" }, [
     el("div", { className: "back-row" }, [back, ...extraButtons]),
-    el("p", { className: "frame-footer", text: FRAME_FOOTER_TEXT }),
+    el("p", { className: "frame-footer", text: ctx.frameText.footer }),
   ]);
 }
 

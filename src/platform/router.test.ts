@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { APP_SHELL, START_FAILURE_TEXT, STORAGE_REFUSED_TEXT } from "../home/shell.ts";
 import { Clock } from "./clock.ts";
 import { createKeyValueStore } from "./kv.ts";
 import { createRandom } from "./random.ts";
 import { NOTICE_VISIBLE_MS } from "./notice.ts";
-import {
-  parseRoute,
-  Router,
-  START_FAILURE_TEXT,
-  STORAGE_REFUSED_TEXT,
-  type Screen,
-  type ScreenContext,
-} from "./router.ts";
+import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
 import type { Speech } from "./speech.ts";
 
@@ -27,6 +21,7 @@ function makeRouter(
     root,
     firstFrame: services.firstFrame,
     home: "menu",
+    shell: APP_SHELL,
     screens: { menu: () => recorder, track: () => recorder },
     services: {
       kv: createKeyValueStore(services.storage ?? (() => undefined)),
@@ -125,6 +120,7 @@ describe("router", () => {
     const router = new Router({
       root,
       home: "menu",
+      shell: APP_SHELL,
       screens: {
         menu: () => ({ start: () => undefined }),
         broken: () => Promise.reject(new Error("offline")),

@@ -1,13 +1,30 @@
 import type { Clock } from "./clock.ts";
-import { createDialogs, type Dialogs } from "./dialogs.ts";
-import { el, plainButton } from "./dom.ts";
-import { BACK_LINK_TEXT } from "./frame.ts";
+import type { Dialogs } from "./dialogs.ts";
+import { firstFrameHandover } from "./first-frame.ts";
+import { historyDepth, pushEntry, replaceEntry } from "./history-depth.ts";
 import type { KeyValueStore } from "./kv.ts";
-import { showNotice } from "./notice.ts";
 import type { Random } from "./random.ts";
 import { Scope } from "./scope.ts";
+import { refusedWriteWatch, screenContext } from "./screen-context.ts";
 import type { SoundPlayer } from "./sound.ts";
 import type { ScreenSpeech, Speech } from "./speech.ts";
+
+/**
+ * The app registers the names of its screens here by merging `names` into this record from
+ * its own side; `open` and `replace` then take only those names, so a misspelt one does not
+ * compile. With nothing registered, any text names a screen.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the app merges its names in
+export interface ScreenRegistry {}
+
+export type ScreenName = ScreenRegistry extends { readonly names: infer N extends string } ? N : string;
+
+/** The app's words in the frame that ends a screen (`commonFrame`). */
+export interface FrameText {
+  /** The link that starts the home screen anew. */
+  readonly backLink: string;
+  readonly footer: string;
+}
 
 /**
  * Screens by name, one on show at a time. A route is the hash "#name" or "#name?query"
@@ -34,10 +51,11 @@ export interface ScreenContext {
    * drawn again, or removes it.
    */
   readonly firstFrame?: HTMLElement;
+  readonly frameText: FrameText;
   /** A pause bound to this screen: it never resumes once the screen is left or reloaded. */
   asleep(ms: number): Promise<void>;
-  open(name: string, query?: string): void;
-  replace(name: string, query?: string): void;
+  open(name: ScreenName, query?: string): void;
+  replace(name: ScreenName, query?: string): void;
   reload(): void;
   /** Returns to the screen that opened this one (or to the home screen when none did). */
   back(): void;
@@ -62,11 +80,21 @@ export interface Services {
   speech: Speech;
 }
 
+/** The app's own parts of what the router shows besides its screens. */
+export interface Shell {
+  readonly frameText: FrameText;
+  /** The passing notice on the first write the browser refuses. */
+  readonly storageRefusedText: string;
+  /** What a screen that failed to load or start leaves: a plain message and a way home. */
+  readonly startFailure: Screen;
+}
+
 export interface RouterOptions {
   root: HTMLElement;
   screens: Readonly<Record<string, ScreenLoader>>;
-  home: string;
+  home: ScreenName;
   services: Services;
+  shell: Shell;
   /**
    * The page's static copy of the home screen in `root`, painted before any script ran.
    * The first show hands it to the home screen (`ScreenContext.firstFrame`); a first show
@@ -99,43 +127,21 @@ export function routeHash(name: string, query = ""): string {
   return query ? `#${name}?${query}` : `#${name}`;
 }
 
-export const START_FAILURE_TEXT = "页面加载失败，请检查网络后重试。";
-export const STORAGE_REFUSED_TEXT = "存储空间不可用,进度将不会被保存";
-
-/** What a screen that failed to load or start leaves: a plain message and a way home. */
-function showStartFailure(ctx: ScreenContext): void {
-  const retry = plainButton("back-link", "重试");
-  const back = plainButton("back-link", BACK_LINK_TEXT);
-  ctx.scope.listen(retry, "click", () => ctx.reload());
-  ctx.scope.listen(back, "click", () => ctx.home());
-  ctx.root.replaceChildren(
-    el("p", { className: "start-failure", text: START_FAILURE_TEXT }),
-    el("div", { className: "back-row" }, [retry, back]),
-  );
-}
-
-/** How many of the app's own entries stand before the current one in the session history. */
-function historyDepth(): number {
-  const state: unknown = history.state;
-  if (typeof state === "object" && state !== null && "depth" in state && typeof state.depth === "number") {
-    return state.depth;
-  }
-  return 0;
-}
-
 export class Router {
   #scope: Scope | undefined;
   #current: Route | undefined;
   /** Set while stepping back to the first entry on the way home; its popstate starts home. */
   #goingHome = false;
-  #storageRefusalShown = false;
-  #firstFrame: HTMLElement | undefined;
+  readonly #takeFirstFrame: (name: string) => HTMLElement | undefined;
+  readonly #watchStore: (scope: Scope) => KeyValueStore;
   /** The screens by their own names only: "constructor" or "__proto__" name no screen. */
   readonly #screens: ReadonlyMap<string, ScreenLoader>;
 
   constructor(private readonly options: RouterOptions) {
+    const { kv, clock } = options.services;
     this.#screens = new Map(Object.entries(options.screens));
-    this.#firstFrame = options.firstFrame;
+    this.#takeFirstFrame = firstFrameHandover(options.firstFrame, options.root, options.home);
+    this.#watchStore = refusedWriteWatch(kv, clock, options.shell.storageRefusedText);
   }
 
   get current(): Route | undefined {
@@ -153,17 +159,17 @@ export class Router {
       void this.replace(this.options.home);
     });
     const route = this.#fromLocation();
-    history.replaceState({ depth: historyDepth() }, "", routeHash(route.name, route.query));
+    replaceEntry(routeHash(route.name, route.query));
     return this.show(route);
   }
 
   open(name: string, query = ""): Promise<void> {
-    history.pushState({ depth: historyDepth() + 1 }, "", routeHash(name, query));
+    pushEntry(routeHash(name, query));
     return this.show({ name, query });
   }
 
   replace(name: string, query = ""): Promise<void> {
-    history.replaceState({ depth: historyDepth() }, "", routeHash(name, query));
+    replaceEntry(routeHash(name, query));
     return this.show({ name, query });
   }
 
@@ -181,51 +187,28 @@ export class Router {
     return this.show(this.#current ?? this.#fromLocation());
   }
 
+  /** Shows a route; a name that no screen has, as an address may hold, shows the home screen. */
   async show(route: Route): Promise<void> {
     this.#scope?.dispose();
     const scope = new Scope();
     this.#scope = scope;
     this.#current = route;
-    const { root, home } = this.options;
-    const firstFrame = this.#takeFirstFrame(route);
-    root.replaceChildren(...(firstFrame ? [firstFrame] : []));
-    const loader = this.#screens.get(route.name) ?? this.#screens.get(home);
+    const firstFrame = this.#takeFirstFrame(route.name);
+    this.options.root.replaceChildren(...(firstFrame ? [firstFrame] : []));
+    const loader = this.#screens.get(route.name) ?? this.#screens.get(this.options.home);
     if (!loader) throw new Error(`no screen named ${route.name}`);
-    const ctx = this.#context(root, scope, route, firstFrame);
+    const ctx = this.#context(scope, route, firstFrame);
     try {
       const screen = await loader();
       if (scope.disposed) return;
       await screen.start(ctx);
     } catch (error) {
       console.error(`Duomira: the screen ${route.name} could not start`, error);
-      if (!scope.disposed) showStartFailure(ctx);
+      if (!scope.disposed) await this.options.shell.startFailure.start(ctx);
     }
     if (scope.disposed) return;
     this.options.reveal?.();
     this.options.onStarted?.(route.name);
-  }
-
-  /** The first-frame copy, once: for the first show, and only when it shows the home screen. */
-  #takeFirstFrame(route: Route): HTMLElement | undefined {
-    const frame = this.#firstFrame;
-    this.#firstFrame = undefined;
-    return route.name === this.options.home && frame?.parentNode === this.options.root ? frame : undefined;
-  }
-
-  /** The screen's message boxes, each of which first makes sure the screen itself is seen. */
-  #revealingDialogs(scope: Scope): Dialogs {
-    const dialogs = createDialogs(scope);
-    const reveal = (): void => this.options.reveal?.();
-    return {
-      message: (text) => {
-        reveal();
-        return dialogs.message(text);
-      },
-      confirm: (text) => {
-        reveal();
-        return dialogs.confirm(text);
-      },
-    };
   }
 
   #fromLocation(): Route {
@@ -233,50 +216,23 @@ export class Router {
     return this.#screens.has(route.name) ? route : { name: this.options.home, query: "" };
   }
 
-  /**
-   * The store as a screen sees it. The first write the browser refuses (a full quota, a
-   * private window) is told once per session, on the screen that wrote, as a passing notice;
-   * the value still lives for the session and the screen goes on.
-   */
-  #watchedStore(scope: Scope): KeyValueStore {
-    const { kv, clock } = this.options.services;
-    return {
-      read: (key) => kv.read(key),
-      readOr: (key, fallback) => kv.readOr(key, fallback),
-      remove: (key) => kv.remove(key),
-      write: (key, value) => {
-        const kept = kv.write(key, value);
-        if (!kept && !this.#storageRefusalShown && !scope.disposed) {
-          this.#storageRefusalShown = true;
-          showNotice(scope, clock, STORAGE_REFUSED_TEXT);
-        }
-        return kept;
-      },
-    };
-  }
-
-  #context(root: HTMLElement, scope: Scope, route: Route, firstFrame?: HTMLElement): ScreenContext {
-    const { clock, random, sound, speech } = this.options.services;
-    const live = (action: () => void): void => {
-      if (!scope.disposed) action();
-    };
-    return {
+  #context(scope: Scope, route: Route, firstFrame: HTMLElement | undefined): ScreenContext {
+    const { root, services, shell, home } = this.options;
+    return screenContext({
       root,
       scope,
       query: route.query,
-      kv: this.#watchedStore(scope),
-      clock,
-      random,
-      sound: { play: (clip) => sound.play(clip, scope) },
-      speech: { say: (text, options) => speech.say(text, options, scope) },
-      dialogs: this.#revealingDialogs(scope),
       firstFrame,
-      asleep: (ms) => clock.sleep(scope, ms),
-      open: (name, query) => live(() => void this.open(name, query)),
-      replace: (name, query) => live(() => void this.replace(name, query)),
-      reload: () => live(() => void this.reload()),
-      back: () => live(() => (historyDepth() > 0 ? history.back() : void this.replace(this.options.home))),
-      home: () => live(() => this.home()),
-    };
+      services: { ...services, kv: this.#watchStore(scope) },
+      frameText: shell.frameText,
+      reveal: () => this.options.reveal?.(),
+      moves: {
+        open: (name, query) => void this.open(name, query),
+        replace: (name, query) => void this.replace(name, query),
+        reload: () => void this.reload(),
+        back: () => (historyDepth() > 0 ? history.back() : void this.replace(home)),
+        home: () => this.home(),
+      },
+    });
   }
 }

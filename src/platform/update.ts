@@ -45,3 +45,26 @@ export async function registerWithUpdateOffer(options: UpdateOptions): Promise<S
   offerIfRunning();
   return registration;
 }
+
+/**
+ * Registers the offline worker (not in development); a new build is offered through `offer`
+ * and checked for when the app comes back to view. It registers once the page has loaded, so
+ * its downloads do not compete with the start; the page has usually loaded already, as the
+ * script starts after the first frame.
+ */
+export function registerOfflineWorker(offer: (update: () => void) => void): void {
+  if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
+  const register = (): void => {
+    registerWithUpdateOffer({ container: navigator.serviceWorker, url: "./sw.js", offer })
+      .then((registration) => {
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "visible") registration.update().catch(() => undefined);
+        });
+      })
+      .catch((error: unknown) => {
+        console.warn("Duomira: offline support is unavailable", error);
+      });
+  };
+  if (document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}

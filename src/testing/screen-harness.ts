@@ -3,6 +3,7 @@ import type { KeyValueStore } from "../platform/kv.ts";
 import { createRandom, seededSource } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { Scope } from "../platform/scope.ts";
+import { APP_SHELL } from "../home/shell.ts";
 import type { ScreenSpeech } from "../platform/speech.ts";
 
 /**
@@ -79,6 +80,7 @@ export function startScreen(screen: Screen, options: HarnessOptions = {}): Scree
     root,
     scope: own,
     firstFrame: frame,
+    frameText: APP_SHELL.frameText,
     query: options.query ?? "",
     kv,
     clock,

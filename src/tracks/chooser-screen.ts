@@ -7,7 +7,6 @@ import "./chooser.css";
 export const CHOOSER_TITLE = "Quenlo";
 export const CHOOSER_SUBTITLE = "12条固定赛道";
 export const MANUAL_TEXT = "赛道功能介绍手册";
-export const MANUAL_SCREEN = "manual";
 
 function trackChoice(ctx: ScreenContext, track: SequentialTrack): HTMLElement {
   const button = plainButton("chooser-track", track.name);
@@ -22,7 +21,7 @@ function trackChoice(ctx: ScreenContext, track: SequentialTrack): HTMLElement {
 export const screen: Screen = {
   start(ctx) {
     const manual = plainButton("chooser-manual", MANUAL_TEXT);
-    ctx.scope.listen(manual, "click", () => ctx.open(MANUAL_SCREEN));
+    ctx.scope.listen(manual, "click", () => ctx.open("manual"));
     ctx.root.append(
       el("section", { className: "chooser" }, [
         el("h1", { className: "chooser-title", text: CHOOSER_TITLE }),

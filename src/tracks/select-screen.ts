@@ -10,7 +10,6 @@ import { buildWordListView, type WordListView } from "./word-list-view.ts";
 import "./select.css";
 
 export const SELECT_TITLE = "自选单词训练赛道";
-export const SELECTED_SCREEN = "selected";
 export const INSTRUCTIONS: readonly string[] = [
   "请选择练习的单词,然后点击开始练习按钮.",
   "至少选择八个单词.",
@@ -36,11 +35,11 @@ async function startPractice(ctx: ScreenContext, list: readonly VocabularyEntry[
     return;
   }
   ctx.kv.write(persistentKeys.selectList, formatSelection(picked));
-  ctx.open(SELECTED_SCREEN);
+  ctx.open("selected");
 }
 
 function buttonRow(ctx: ScreenContext, list: readonly VocabularyEntry[], view: WordListView): HTMLElement {
-  const resume = trackButton(ctx, CONTINUE, () => ctx.open(SELECTED_SCREEN), "select-button");
+  const resume = trackButton(ctx, CONTINUE, () => ctx.open("selected"), "select-button");
   if (!ctx.kv.read(persistentKeys.selectList)) resume.setAttribute("disabled", "");
   return el("div", { className: "select-buttons" }, [
     trackButton(ctx, TICK_ALL, () => view.tickAll(), "select-button"),

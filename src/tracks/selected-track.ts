@@ -14,7 +14,6 @@ import "./selected.css";
 export const SELECTED_TITLE = "自选单词训练赛道";
 export const WORD_LIST_BUTTON = "本局词汇表";
 export const RESELECT_BUTTON = "重选单词";
-export const SELECT_SCREEN = "select";
 const SELECTED_HOLD_MS = 1000;
 
 /** A game of this track: the first eight entries of the source list after shuffling it in place. */
@@ -50,7 +49,7 @@ export const screen: Screen = {
     const game = source ? drawGame(source, ctx.random) : [];
     const items = source ? wordArrayCreating(game, ctx.random) : [];
     const wordlist = wordlistrCreating(game);
-    const reselect = trackButton(ctx, RESELECT_BUTTON, () => ctx.open(SELECT_SCREEN), "reselect-button");
+    const reselect = trackButton(ctx, RESELECT_BUTTON, () => ctx.open("select"), "reselect-button");
     const games = recordedGames(ctx, "selected");
     const { engine } = buildTrackScreen(ctx, {
       title1: appobj.appname,

@@ -14,7 +14,6 @@ import {
   AZ_TRACK,
   checkint,
   checkintMessage,
-  CHOOSER_SCREEN,
   D_TRACK,
   fixedTrackOf,
   gameLabel,
@@ -105,6 +104,6 @@ export const fixedScreen: Screen = {
   start(ctx) {
     const track = fixedTrackOf(ctx.query);
     if (track) return openTrack(ctx, track);
-    ctx.replace(CHOOSER_SCREEN);
+    ctx.replace("chooser");
   },
 };

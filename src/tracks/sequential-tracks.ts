@@ -1,3 +1,4 @@
+import type { ScreenName } from "../platform/router.ts";
 import type { ActivityTrack } from "../records/activity-recorder.ts";
 import type { TrackKind } from "../records/mistakes-recorder.ts";
 import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
@@ -23,18 +24,12 @@ export interface SequentialTrack {
   /** Line spacing inside the tiles. */
   readonly lineSpacing: string;
   /** The route that opens the track. */
-  readonly route: { readonly screen: string; readonly query: string };
+  readonly route: { readonly screen: ScreenName; readonly query: string };
   /** The track's id in the activity log. */
   readonly activity: ActivityTrack;
   /** The track's kind in the mistakes record. */
   readonly kind: Extract<TrackKind, "az" | "fixed" | "dtrack">;
 }
-
-export const AZ_SCREEN = "az";
-export const D_SCREEN = "dtrack";
-export const FIXED_SCREEN = "fixed";
-/** The screen with one button per fixed track. */
-export const CHOOSER_SCREEN = "chooser";
 
 /** Line spacing inside the tiles: closer on fixed tracks 1 and 2, wider on the others. */
 const CLOSE_LINE_SPACING = "6.3vmin";
@@ -48,7 +43,7 @@ export const AZ_TRACK: SequentialTrack = {
   games: max2,
   key: persistentKeys.azTrack,
   lineSpacing: WIDE_LINE_SPACING,
-  route: { screen: AZ_SCREEN, query: "" },
+  route: { screen: "az", query: "" },
   activity: "az",
   kind: "az",
 };
@@ -61,7 +56,7 @@ export const FIXED_TRACKS: readonly SequentialTrack[] = FIXED_TRACK_NUMBERS.map(
   games: max2,
   key: persistentKeys.fixedTrack(n),
   lineSpacing: CLOSE_SPACED_TRACKS.includes(n) ? CLOSE_LINE_SPACING : WIDE_LINE_SPACING,
-  route: { screen: FIXED_SCREEN, query: String(n) },
+  route: { screen: "fixed", query: String(n) },
   activity: `fixed${n}`,
   kind: "fixed",
 }));
@@ -77,7 +72,7 @@ export const D_TRACK: SequentialTrack = {
   games: D_GAMES,
   key: persistentKeys.dTrack,
   lineSpacing: WIDE_LINE_SPACING,
-  route: { screen: D_SCREEN, query: "" },
+  route: { screen: "dtrack", query: "" },
   activity: "dtrack",
   kind: "dtrack",
 };

@@ -10,7 +10,6 @@ import { resultshow, type WordBank, type WordBankRow } from "./word-bank.ts";
 
 export const OWN_TRACK_TITLE = "自建词库随机训练赛道";
 export const TOO_FEW_MESSAGE = "自建词库的单词数量不足8个,请补足数量后再练习!";
-export const EDITOR_SCREEN = "wordinput";
 /** The board stays empty at least this long while the bank is read. */
 export const MIN_LOADING_MS = 50;
 const OWN_TRACK_HOLD_MS = 1000;
@@ -68,7 +67,7 @@ export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
       const bankList = await readBank(ctx, openBank);
       if (bankList.length < PAIRS_PER_GAME) {
         await ctx.dialogs.message(TOO_FEW_MESSAGE);
-        ctx.replace(EDITOR_SCREEN);
+        ctx.replace("wordinput");
         return;
       }
       const nextgame = (): void => engine.setupGame(wordArrayCreating(bankList, ctx.random));

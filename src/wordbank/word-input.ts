@@ -2,6 +2,7 @@ import type { Clock } from "../platform/clock.ts";
 import type { Dialogs } from "../platform/dialogs.ts";
 import { el, plainButton, setText } from "../platform/dom.ts";
 import type { Scope } from "../platform/scope.ts";
+import type { ScreenName } from "../platform/router.ts";
 import { BankList } from "./bank-list.ts";
 import { unavailableText } from "./failure.ts";
 import type { EditableWordBank, WordBankRow } from "./word-bank.ts";
@@ -14,8 +15,6 @@ export { countText } from "./bank-list.ts";
 export const WORD_INPUT_TAG = "word-input";
 /** The pause between a confirmed delete and the refresh and reload that follow it. */
 export const DELETE_RELOAD_DELAY_MS = 500;
-/** The screen the hidden "从单词表添加" button would open. */
-export const WORD_SELECTION_SCREEN = "select";
 
 export const WORD_INPUT_TEXTS = {
   addTab: "新增单词",
@@ -38,7 +37,7 @@ export interface WordinputContext {
   readonly clock: Clock;
   readonly dialogs: Dialogs;
   reload(): void;
-  open(name: string): void;
+  open(name: ScreenName): void;
 }
 
 const T = WORD_INPUT_TEXTS;
@@ -96,7 +95,8 @@ export class Wordinput extends HTMLElement {
     const { scope } = context;
     scope.listen(this.#addButton, "click", () => void this.#add());
     scope.listen(this.#addPanel, "input", () => (this.#addEdits += 1));
-    scope.listen(this.#fromListButton, "click", () => context.open(WORD_SELECTION_SCREEN));
+    // The hidden "从单词表添加" button opens the word selection.
+    scope.listen(this.#fromListButton, "click", () => context.open("select"));
     scope.listen(this.#saveButton, "click", () => void this.#save());
     void this.#settled(context.bank.createTable(), "write");
     this.refresh();

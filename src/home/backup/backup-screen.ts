@@ -9,8 +9,6 @@ import { backupFileName, backupText, parseBackup } from "./backup-format.ts";
 import { collectBackup, KeyStoreError, restoreBackup } from "./restore.ts";
 import "./backup.css";
 
-export const BACKUP_SCREEN = "backup";
-
 export const BACKUP_TEXTS = {
   title: "备份与恢复",
   about:

@@ -11,7 +11,6 @@ import {
 } from "../../records/activity-log.ts";
 import { heatmapModel, SHADE_THRESHOLDS, type Heatmap } from "../../records/heatmap.ts";
 import { dueChart, dueToday, storedSchedule, todayHasGames } from "../../tracks/memory/due.ts";
-import { MEMORY_SCREEN } from "../../tracks/memory/names.ts";
 import { practise } from "../../tracks/memory/open-practice.ts";
 import { SEQUENTIAL_TRACKS, savedGameIndex } from "../../tracks/sequential-tracks.ts";
 import { appobj } from "../../vocab/appobj.ts";
@@ -123,14 +122,14 @@ function memorySection(ctx: ScreenContext, today: DateText): HTMLElement {
   if (!rows) {
     return section("记忆曲线", [
       el("p", { text: "还没有记忆曲线计划。" }),
-      link(ctx, "去设置记忆曲线", () => ctx.open(MEMORY_SCREEN)),
+      link(ctx, "去设置记忆曲线", () => ctx.open("memory")),
     ]);
   }
   const days = dueChart(rows, today);
   const due = dueToday(rows, today);
   const practice = todayHasGames(rows, today)
     ? link(ctx, "练习今天的局", () => practise(ctx, today))
-    : link(ctx, due ? "去补练逾期的局" : "查看练习日程", () => ctx.open(MEMORY_SCREEN));
+    : link(ctx, due ? "去补练逾期的局" : "查看练习日程", () => ctx.open("memory"));
   return section("记忆曲线", [
     el("p", { className: "stats-due", text: due ? `今日待练${due}局` : "今天的练习都完成了" }),
     el("div", { className: "due-chart" }, [dueBarsPicture(days, `未来14天的练习局数,今天${due}局`)]),

@@ -7,7 +7,6 @@ import "./subtitles.css";
 
 export const INPUT_TITLE = "字幕英语练习";
 export const SLIDESHOW_LINK_TEXT = "字幕收藏夹幻灯片练习";
-export const SLIDESHOW_SCREEN = "slideshow";
 export const ADD_TEXT = "收藏";
 export const ENGLISH_LABEL = "英文字幕句子";
 export const CHINESE_LABEL = "中文翻译（可选）";
@@ -90,7 +89,7 @@ export const screen: Screen = {
     const addButton = plainButton("zimu-add", ADD_TEXT);
     const slideshow = plainButton("zimu-link", SLIDESHOW_LINK_TEXT);
     ctx.scope.listen(addButton, "click", () => void add(ctx, view));
-    ctx.scope.listen(slideshow, "click", () => ctx.open(SLIDESHOW_SCREEN));
+    ctx.scope.listen(slideshow, "click", () => ctx.open("slideshow"));
     ctx.root.append(
       el("section", { className: "zimu" }, [
         titleBand(appobj.appname),

@@ -9,7 +9,6 @@ import "./subtitles.css";
 
 export const SLIDESHOW_TITLE = "字幕收藏夹幻灯片练习";
 export const INPUT_LINK_TEXT = "输入字幕";
-export const INPUT_SCREEN = "subtitles";
 export const EMPTY_TEXT = "字幕收藏夹还是空的，请先输入字幕并收藏。";
 export const PREVIOUS_TEXT = "上一句";
 export const NEXT_TEXT = "下一句";
@@ -116,7 +115,7 @@ export const screen: Screen = {
   start(ctx) {
     const title = titleBand("");
     const sentences = newestFirst(readCollection(ctx.kv));
-    const back = button(ctx.scope, INPUT_LINK_TEXT, "zimu-link", () => ctx.open(INPUT_SCREEN));
+    const back = button(ctx.scope, INPUT_LINK_TEXT, "zimu-link", () => ctx.open("subtitles"));
     const body =
       sentences.length === 0
         ? [el("p", { className: "zimu-slide-empty", text: EMPTY_TEXT })]

@@ -19,7 +19,6 @@ import {
   parseSettings,
   trackOption,
 } from "./formats.ts";
-import { MEMORY_SCREEN } from "./names.ts";
 import { buildSchedule, newDate, practiceList, type ScheduleSettings } from "./schedule.ts";
 import "./memory.css";
 
@@ -156,7 +155,7 @@ export const screen: Screen = {
   start(ctx) {
     const practice = readPractice(ctx);
     if (!practice) {
-      ctx.replace(MEMORY_SCREEN);
+      ctx.replace("memory");
       return;
     }
     return withTrackWordList(ctx.scope, practice.order, (list) => startPractice(ctx, practice, list));

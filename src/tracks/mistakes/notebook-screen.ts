@@ -26,7 +26,6 @@ export const CLEAR_CONFIRM_TEXT = "清空后错题本里的单词将全部移出
 export const EMPTY_TEXT = "还没有错题。做错的单词会自动记在这里。";
 export const REMOVE_BUTTON = "移出";
 export const UNDO_BUTTON = "撤销";
-export const MISTAKES_TRACK_SCREEN = "mistaketrack";
 /** Rows kept built above and below the visible part of the notebook. */
 const OVERSCAN_ROWS = 8;
 
@@ -95,7 +94,7 @@ class Notebook {
         overscan: OVERSCAN_ROWS,
       },
     );
-    ctx.scope.listen(this.track, "click", () => ctx.open(MISTAKES_TRACK_SCREEN));
+    ctx.scope.listen(this.track, "click", () => ctx.open("mistaketrack"));
     ctx.scope.listen(this.clear, "click", () => this.askToClear());
   }
 

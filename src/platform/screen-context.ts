@@ -1,0 +1,98 @@
+import type { Clock } from "./clock.ts";
+import { createDialogs, type Dialogs } from "./dialogs.ts";
+import type { KeyValueStore } from "./kv.ts";
+import { showNotice } from "./notice.ts";
+import type { FrameText, ScreenContext, Services } from "./router.ts";
+import type { Scope } from "./scope.ts";
+
+/** The router's moves between screens, as a screen may ask for them. */
+export interface Moves {
+  open(name: string, query?: string): void;
+  replace(name: string, query?: string): void;
+  reload(): void;
+  back(): void;
+  home(): void;
+}
+
+export interface ContextParts {
+  readonly root: HTMLElement;
+  readonly scope: Scope;
+  readonly query: string;
+  readonly firstFrame: HTMLElement | undefined;
+  readonly services: Services;
+  readonly frameText: FrameText;
+  readonly moves: Moves;
+  /** Makes sure the screen is seen; called before each of its message boxes. */
+  readonly reveal: () => void;
+}
+
+/**
+ * What one start of a screen gets: the services bound to its scope, so that a sound, a pause
+ * or a move asked for by a screen already left does nothing.
+ */
+export function screenContext(parts: ContextParts): ScreenContext {
+  const { scope, moves, services } = parts;
+  const { clock, sound } = services;
+  const live = (action: () => void): void => {
+    if (!scope.disposed) action();
+  };
+  return {
+    root: parts.root,
+    scope,
+    query: parts.query,
+    kv: services.kv,
+    clock,
+    random: services.random,
+    sound: { play: (clip) => sound.play(clip, scope) },
+    speech: { say: (text, options) => services.speech.say(text, options, scope) },
+    dialogs: revealingDialogs(createDialogs(scope), parts.reveal),
+    firstFrame: parts.firstFrame,
+    frameText: parts.frameText,
+    asleep: (ms) => clock.sleep(scope, ms),
+    open: (name, query) => live(() => moves.open(name, query)),
+    replace: (name, query) => live(() => moves.replace(name, query)),
+    reload: () => live(() => moves.reload()),
+    back: () => live(() => moves.back()),
+    home: () => live(() => moves.home()),
+  };
+}
+
+/** Message boxes that first make sure the screen itself is seen. */
+function revealingDialogs(dialogs: Dialogs, reveal: () => void): Dialogs {
+  return {
+    message: (text) => {
+      reveal();
+      return dialogs.message(text);
+    },
+    confirm: (text) => {
+      reveal();
+      return dialogs.confirm(text);
+    },
+  };
+}
+
+/**
+ * The store as each screen sees it. The first write the browser refuses (a full quota, a
+ * private window) is told once per session, on the screen that wrote, as a passing notice;
+ * the value still lives for the session and the screen goes on.
+ */
+export function refusedWriteWatch(
+  kv: KeyValueStore,
+  clock: Clock,
+  refusedText: string,
+): (scope: Scope) => KeyValueStore {
+  let told = false;
+  return (scope) => ({
+    read: (key) => kv.read(key),
+    readOr: (key, fallback) => kv.readOr(key, fallback),
+    remove: (key) => kv.remove(key),
+    write: (key, value) => {
+      const kept = kv.write(key, value);
+      if (!kept && !told && !scope.disposed) {
+        told = true;
+        showNotice(scope, clock, refusedText);
+      }
+      return kept;
+    },
+  });
+}
