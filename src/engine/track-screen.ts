@@ -8,6 +8,7 @@ import { MatchEngine, type BoardView, type TrackRules } from "./engine.ts";
 import { drawGift, drawMaincolor, standardRules, type Gift, type Overlays } from "./feedback.ts";
 import { reportingCompletion, type GameCompletedListener } from "./game-events.ts";
 import { createOverlays, type OverlayOptions } from "./overlays.ts";
+import { speakingRightPairs } from "./pair-speech.ts";
 import "./track.css";
 
 export const NBSP = "\u00a0";
@@ -45,6 +46,8 @@ export interface TrackScreenOptions {
   readonly rules?: (standard: TrackRules, overlays: Overlays, gift: Gift) => TrackRules;
   /** Told of each game completed on the screen (the learner records listen here). */
   readonly onGameCompleted?: readonly GameCompletedListener[];
+  /** The screen never says the words of its right pairs (the watch-and-learn track is silent). */
+  readonly quiet?: boolean;
 }
 
 export interface TrackScreen {
@@ -81,8 +84,9 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
       style: { "--line-spacing": options.lineSpacing ?? DEFAULT_LINE_SPACING },
     });
   const standard = standardRules({ clock: ctx.clock, sound: ctx.sound, overlays, gift: gift.gift });
+  const own = options.rules ? options.rules(standard, overlays, gift) : standard;
   const rules = reportingCompletion(
-    options.rules ? options.rules(standard, overlays, gift) : standard,
+    options.quiet ? own : speakingRightPairs(ctx, own, () => engine.state),
     options.onGameCompleted ?? [],
     () => engine.state.wordsWon.length,
   );

@@ -120,6 +120,7 @@ export const screen: Screen = {
     const { engine, overlays, gift } = buildTrackScreen(ctx, {
       title1: appobj.appname,
       title2: WATCH_TRACK_TITLE,
+      quiet: true,
       rules: (standard, shown) => watchRules(standard, shown, () => celebration),
     });
     const celebration = sharedCelebration(ctx, overlays);

@@ -1,3 +1,4 @@
+import { SPEAKER_CLASS, setSpeakerWord, speakerButton } from "../engine/pronounce.ts";
 import { el } from "../platform/dom.ts";
 import type { Scope } from "../platform/scope.ts";
 import { scrollList } from "../platform/scroll-list.ts";
@@ -21,6 +22,10 @@ export interface RowSource {
   positionOf(entry: number): number;
   idAt(entry: number): number;
   textAt(entry: number): string;
+  /** The English word of an entry, for its row's speaker button. */
+  englishAt(entry: number): string;
+  /** A tap on the speaker button of an entry's row (it never ticks the row's box). */
+  speak(entry: number, row: HTMLElement): void;
   tickedAt(entry: number): boolean;
   setTicked(entry: number, ticked: boolean): void;
 }
@@ -38,17 +43,23 @@ export interface RowWindow {
   refresh(): void;
 }
 
-/** A row: a list item; with a box, a label around the text and the box, so the text toggles it. */
+/**
+ * A row: a list item with the speaker button at its start and the text; with a box, a label
+ * around the text and the box, so the text toggles it and the speaker, outside it, does not.
+ */
 function makeRow(withBoxes: boolean): HTMLLIElement {
-  const row = el("li", { className: "word-row" });
-  if (!withBoxes) return row;
   const text = el("span", { className: "word-row-text" });
+  const speaker = speakerButton("", "word-row-speaker");
+  if (!withBoxes) return el("li", { className: "word-row" }, [speaker, text]);
   const box = el("input", { className: "word-row-box", attrs: { type: "checkbox" } });
-  row.append(el("label", { className: "word-row-label" }, [text, box]));
-  return row;
+  return el("li", { className: "word-row" }, [
+    speaker,
+    el("label", { className: "word-row-label" }, [text, box]),
+  ]);
 }
 
 const textOf = (row: HTMLElement): HTMLElement => row.querySelector<HTMLElement>(".word-row-text") ?? row;
+const speakerOf = (row: HTMLElement): HTMLButtonElement | null => row.querySelector(`.${SPEAKER_CLASS}`);
 const boxOf = (row: HTMLElement): HTMLInputElement | null => row.querySelector("input");
 
 /**
@@ -60,7 +71,10 @@ export function renderedRows(scope: Scope, source: RowSource): RowWindow {
   const list = el("ul", { className: "word-rows-list", attrs: { role: "list" } });
   const fill = (row: HTMLElement, entry: number): void => {
     row.dataset["id"] = String(source.idAt(entry));
+    row.dataset["entry"] = String(entry);
     textOf(row).textContent = source.textAt(entry);
+    const speaker = speakerOf(row);
+    if (speaker) setSpeakerWord(speaker, source.englishAt(entry));
     const box = boxOf(row);
     if (box) {
       box.value = String(entry);
@@ -81,6 +95,11 @@ export function renderedRows(scope: Scope, source: RowSource): RowWindow {
     },
     { list, label: LIST_LABEL, className: "word-rows", heights: "fixed", overscan: OVERSCAN_ROWS },
   );
+  scope.listen(list, "click", (event) => {
+    const speaker = event.target instanceof Element ? event.target.closest(`.${SPEAKER_CLASS}`) : null;
+    const row = speaker?.closest<HTMLElement>(".word-row");
+    if (row) source.speak(Number(row.dataset["entry"]), row);
+  });
   scope.listen(list, "change", (event) => {
     const box = event.target;
     if (box instanceof HTMLInputElement) source.setTicked(Number(box.value), box.checked);

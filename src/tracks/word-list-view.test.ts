@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SpeechContext } from "../engine/pronounce.ts";
 import { Clock } from "../platform/clock.ts";
+import { createKeyValueStore } from "../platform/kv.ts";
 import { Scope } from "../platform/scope.ts";
 import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import { buildWordListView, type WordListView } from "./word-list-view.ts";
 
+/** Words the view asked to say, as the speech heard them. */
+const said: string[] = [];
+const speech: SpeechContext = {
+  speech: { say: (text) => Promise.resolve(void said.push(text)).then(() => "spoken" as const) },
+  kv: createKeyValueStore(() => localStorage),
+  dialogs: { message: () => Promise.resolve(), confirm: () => Promise.resolve(true) },
+};
+
 function build(withBoxes = true): { view: WordListView; scope: Scope } {
   const scope = new Scope();
-  const view = buildWordListView({ scope, clock: new Clock() }, loadArrayorigin(), { withBoxes });
+  const view = buildWordListView({ scope, clock: new Clock(), ...speech }, loadArrayorigin(), { withBoxes });
   document.body.replaceChildren(view.ring, view.element);
   return { view, scope };
 }
@@ -64,6 +74,26 @@ describe("word list view", () => {
         .slice(0, 3),
     ).toEqual(["0", "1", "2"]);
   });
+
+  it.each([true, false])(
+    "starts each row (with boxes: %s) with a speaker that says its word, shows the phonetic for 3 s and ticks nothing",
+    async (withBoxes) => {
+      said.length = 0;
+      const { view } = build(withBoxes);
+      const speaker = view.element.querySelector<HTMLButtonElement>('.word-row[data-id="1"] .speaker-button');
+      expect(speaker?.getAttribute("aria-label")).toBe("朗读 abandon");
+      speaker?.click();
+      await Promise.resolve();
+      expect(said).toEqual(["abandon"]);
+      expect(view.tickedPositions()).toEqual([]);
+      const label = view.element.querySelector<HTMLElement>(".word-phonetic");
+      expect([label?.hidden, label?.textContent]).toEqual([false, "[əˈbændən]"]);
+      vi.advanceTimersByTime(2999);
+      expect(label?.hidden).toBe(false);
+      vi.advanceTimersByTime(1);
+      expect(label?.hidden).toBe(true);
+    },
+  );
 
   it("has no boxes and no ticks without tick boxes", () => {
     const { view } = build(false);

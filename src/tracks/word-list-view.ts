@@ -1,9 +1,11 @@
+import { sayWord, type SpeechContext } from "../engine/pronounce.ts";
 import { el, plainButton } from "../platform/dom.ts";
 import type { ScreenContext } from "../platform/router.ts";
 import type { Scope } from "../platform/scope.ts";
-import { displayJoined } from "../vocab/display.ts";
+import { displayField, displayJoined } from "../vocab/display.ts";
 import { LETTER_INDEX } from "../vocab/letter-index.ts";
-import { ENGLISH, ID, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
+import { ENGLISH, ID, MEANING, PHONETIC, type VocabularyEntry } from "../vocab/vocabulary.ts";
+import { phoneticLabel } from "./phonetic-label.ts";
 import { renderedRows, type RowWindow } from "./word-list-rows.ts";
 import "./word-list-view.css";
 
@@ -54,12 +56,15 @@ function letterIndex(scope: Scope, jump: (id: number) => void): { nav: HTMLEleme
  * first rows exist at once and the rest in one batch a second later; until then ticking all,
  * reading the ticks and jumping see only the rows that exist.
  *
+ * Every row starts with a speaker button: a tap says the word and shows its phonetic by the
+ * row for a moment, and never ticks the row's box.
+ *
  * Which rows exist and which are ticked is a model (a count and one flag per row). On screen
  * stand only the rows near the visible part of the list (see word-list-rows.ts), so the second
  * batch is a change of the count, not thousands of new elements, and a jump is one scroll.
  */
 export function buildWordListView(
-  ctx: Pick<ScreenContext, "scope" | "clock">,
+  ctx: Pick<ScreenContext, "scope" | "clock"> & SpeechContext,
   entries: readonly VocabularyEntry[],
   options: { readonly withBoxes: boolean },
 ): WordListView {
@@ -67,6 +72,11 @@ export function buildWordListView(
   const ticked = entries.map(() => false);
   const texts = entries.map((entry) => displayJoined(entry[ENGLISH], entry[MEANING]));
   const positionOf = new Map(entries.map((entry, position) => [entry[ID], position]));
+  const english = (entry: number): string => displayField(entries[entry]?.[ENGLISH] ?? "");
+  const speak = (entry: number, row: HTMLElement): void => {
+    phonetic.show(row, displayField(entries[entry]?.[PHONETIC] ?? ""));
+    void sayWord(ctx, english(entry));
+  };
   const rows: RowWindow = renderedRows(ctx.scope, {
     withBoxes: options.withBoxes,
     count: () => existing,
@@ -74,6 +84,8 @@ export function buildWordListView(
     positionOf: (entry) => (entry < existing ? entry : -1),
     idAt: (entry) => entries[entry]?.[ID] ?? 0,
     textAt: (entry) => texts[entry] ?? "",
+    englishAt: english,
+    speak,
     tickedAt: (entry) => ticked[entry] === true,
     setTicked: (entry, value) => (ticked[entry] = value),
   });
@@ -93,6 +105,7 @@ export function buildWordListView(
     attrs: { role: "status", "aria-label": LOADING_LABEL },
   });
   const { nav, held } = letterIndex(ctx.scope, jumpTo);
+  const phonetic = phoneticLabel(ctx, rows.element);
   rows.update();
   ctx.clock.after(ctx.scope, SECOND_BATCH_DELAY_MS, () => {
     existing = entries.length;
@@ -100,7 +113,7 @@ export function buildWordListView(
     ring.remove();
   });
   return {
-    element: el("div", { className: "word-list-area" }, [rows.element, nav, held]),
+    element: el("div", { className: "word-list-area" }, [rows.element, phonetic.element, nav, held]),
     ring,
     existing: () => existing,
     jumpTo,

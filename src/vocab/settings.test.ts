@@ -8,7 +8,10 @@ import {
 } from "./settings.ts";
 import { createKeyValueStore } from "../platform/kv.ts";
 
-const memoryStore = () => createKeyValueStore(() => undefined);
+const memoryStore = () => {
+  localStorage.clear();
+  return createKeyValueStore(() => localStorage);
+};
 
 describe("the settings", () => {
   it.each([

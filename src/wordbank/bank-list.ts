@@ -33,6 +33,8 @@ export interface BankListContext {
   watch(read: Promise<unknown>): void;
   /** A tap on a line's "编辑" or "删除". */
   onLine(row: WordBankRow, action: "edit" | "delete"): void;
+  /** A tap on a line's speaker: says its English text. */
+  say(word: string): void;
 }
 
 /** Where `id` stands in rows sorted by id, or where it would be inserted (as a negative - 1). */
@@ -135,6 +137,10 @@ export class BankList {
     const tapped = tappedLine(event);
     const row = tapped ? this.row(tapped.id) : undefined;
     if (!tapped || !row) return;
+    if (tapped.action === "speak") {
+      this.#context.say(row.english);
+      return;
+    }
     if (tapped.action !== "more") {
       this.#context.onLine(row, tapped.action);
       return;

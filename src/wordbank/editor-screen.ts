@@ -1,3 +1,4 @@
+import { sayWord } from "../engine/pronounce.ts";
 import { commonFrame, titleBand } from "../platform/frame.ts";
 import type { Screen } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
@@ -22,6 +23,7 @@ export const screen: Screen = {
       dialogs: ctx.dialogs,
       reload: () => ctx.reload(),
       open: (name) => ctx.open(name),
+      say: (word) => void sayWord(ctx, word),
     });
     const notice = await ctx.scope.guard(notKeptNotice(bank));
     if (notice) await ctx.dialogs.message(notice);

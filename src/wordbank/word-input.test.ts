@@ -107,10 +107,11 @@ function setUp(bank = new FakeBank(), confirmAnswer = true) {
     confirm: vi.fn((): Promise<boolean> => Promise.resolve(confirmAnswer)),
   } satisfies Dialogs;
   const reload = vi.fn();
+  const say = vi.fn();
   const editor = document.createElement(WORD_INPUT_TAG);
   document.body.replaceChildren(editor);
-  editor.start({ bank, scope, clock: new Clock(), dialogs, reload, open: vi.fn() });
-  return { bank, scope, dialogs, reload, editor, view: viewOf(editor) };
+  editor.start({ bank, scope, clock: new Clock(), dialogs, reload, open: vi.fn(), say });
+  return { bank, scope, dialogs, reload, say, editor, view: viewOf(editor) };
 }
 
 function viewOf(editor: Wordinput) {
@@ -172,6 +173,23 @@ describe("Wordinput", () => {
     await bank.deliver();
     expect(view.count()).toBe(countText(1));
     expect(view.lines()).toEqual([line("a", "甲")]);
+  });
+
+  it("says a line's English text from its speaker, which a line without English has disabled", async () => {
+    const { bank, say, editor } = setUp(
+      new FakeBank([
+        ["recipe", "食谱"],
+        [" ", "空"],
+      ]),
+    );
+    await bank.deliver();
+    const speakers = [...editor.querySelectorAll<HTMLButtonElement>(".word-line .speaker-button")];
+    expect(speakers.map((button) => [button.getAttribute("aria-label"), button.disabled])).toEqual([
+      ["朗读 recipe", false],
+      ["朗读 ", true],
+    ]);
+    speakers[0]?.click();
+    expect(say.mock.calls).toEqual([["recipe"]]);
   });
 
   it("adds the texts exactly as typed, empties the fields once stored and shows the new line and count", async () => {

@@ -38,6 +38,8 @@ export interface WordinputContext {
   readonly dialogs: Dialogs;
   reload(): void;
   open(name: ScreenName): void;
+  /** Says a pair's English text (its line's speaker). */
+  say(word: string): void;
 }
 
 const T = WORD_INPUT_TEXTS;
@@ -89,6 +91,7 @@ export class Wordinput extends HTMLElement {
       scope: context.scope,
       watch: (read) => void this.#settled(read, "read"),
       onLine: (row, action) => (action === "edit" ? this.#choose(row) : void this.#delete(row)),
+      say: (word) => context.say(word),
     });
     this.#list = list;
     this.#layOut(list);

@@ -1,3 +1,4 @@
+import { speakerButton } from "../engine/pronounce.ts";
 import { el, plainButton } from "../platform/dom.ts";
 import type { WordBankRow } from "./word-bank.ts";
 
@@ -9,7 +10,10 @@ export const WORD_LINE_TEXTS = {
 } as const;
 
 /** What a tap on one of a line's buttons asks for. */
-export type LineAction = "edit" | "delete" | "more";
+export type LineAction = "edit" | "delete" | "more" | "speak";
+
+const ACTIONS: readonly string[] = ["edit", "delete", "more", "speak"] satisfies readonly LineAction[];
+const isAction = (action: string | undefined): action is LineAction => ACTIONS.includes(action ?? "");
 
 const T = WORD_LINE_TEXTS;
 const OPEN_CLASS = "word-line-open";
@@ -18,8 +22,16 @@ function lineButton(text: string, action: LineAction, className = "word-line-but
   return plainButton(className, text, { "data-action": action });
 }
 
+/** The line's speaker, at its start; a line without English text has nothing to say. */
+function lineSpeaker(english: string): HTMLButtonElement {
+  const speaker = speakerButton(english, "word-line-speaker");
+  speaker.dataset["action"] = "speak";
+  speaker.disabled = english.trim() === "";
+  return speaker;
+}
+
 /**
- * One line of the list: the English text, the Chinese text, "编辑" and "删除", and a toggle
+ * One line of the list: a speaker button, the English text, the Chinese text, "编辑" and "删除", and a toggle
  * that shows a long text whole. Each text shows at most three lines until the line is
  * opened; the toggle is there only when a text is cut (see `showToggleIfCut`).
  */
@@ -28,6 +40,7 @@ export function buildLine(row: WordBankRow, open: boolean): HTMLElement {
   toggle.setAttribute("aria-expanded", String(open));
   toggle.hidden = !open;
   const line = el("div", { className: "word-line", attrs: { role: "listitem", "data-id": String(row.id) } }, [
+    lineSpeaker(row.english),
     el("span", { className: "word-text", text: row.english }),
     el("span", { className: "word-text", text: row.chinese }),
     lineButton(T.edit, "edit"),
@@ -62,6 +75,6 @@ export function tappedLine(event: Event): { id: number; action: LineAction; line
   const button = event.target instanceof Element ? event.target.closest("button") : null;
   const line = button?.closest<HTMLElement>(".word-line");
   const action = button?.dataset["action"];
-  if (!line || (action !== "edit" && action !== "delete" && action !== "more")) return undefined;
+  if (!line || !isAction(action)) return undefined;
   return { id: Number(line.dataset["id"]), action, line };
 }

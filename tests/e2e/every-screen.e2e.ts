@@ -36,6 +36,7 @@ const SCREENS: { route: string; saved?: Record<string, string> }[] = [
   { route: "moreapps" },
   { route: "terms" },
   { route: "backup" },
+  { route: "settings" },
   {
     route: "mistakes",
     saved: {

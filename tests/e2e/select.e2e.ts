@@ -94,7 +94,8 @@ test.describe("word selection", () => {
     await openSelect(page);
     await page.clock.runFor(1000);
     await rowOf(page, 1).getByRole("checkbox").focus();
-    for (let i = 0; i < 40; i++) await page.keyboard.press("Tab");
+    // Two stops a row: the next row's speaker, then its box.
+    for (let i = 0; i < 80; i++) await page.keyboard.press("Tab");
     await page.keyboard.press("Space");
     const focused = page.locator(".word-row-box:focus");
     await expect(focused).toHaveValue("40");
