@@ -43,6 +43,7 @@ export interface AidEntry {
 const AID_TABLE: readonly AidEntry[] = [
   { text: "错题本", screen: "mistakes" },
   { text: "设置", screen: "settings" },
+  { text: "学习记录", screen: "stats" },
   { text: "D字头补充赛道", screen: "dtrack" },
 ];
 

@@ -3,6 +3,7 @@ import type { Screen, ScreenName } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { createBannerArea } from "./banner-area.ts";
 import { runCheckIn } from "./checkin-view.ts";
+import { showDueBadge } from "./due-badge.ts";
 import {
   AID_ENTRIES,
   AID_SECTION_HEADING_ID,
@@ -13,6 +14,9 @@ import {
   MENU_FOOTER_TEXT,
 } from "./menu-entries.ts";
 import "./menu.css";
+
+/** The entry that carries the memory curve's badge of games due today. */
+const MEMORY_ENTRY_SCREEN = "memory";
 
 /** The nodes of the menu that the start wires up. */
 interface MenuNodes {
@@ -120,6 +124,8 @@ export const screen: Screen = {
     // Written only when it differs, so an adopted title is not drawn anew.
     if (menu.title.textContent !== appobj.appname) menu.title.textContent = appobj.appname;
     if (!banner.start()) return;
+    const memoryEntry = menu.entries[MENU_ENTRIES.findIndex((entry) => entry.screen === MEMORY_ENTRY_SCREEN)];
+    if (memoryEntry) void showDueBadge(ctx, memoryEntry);
     runCheckIn(ctx, menu.section);
   },
 };

@@ -9,8 +9,8 @@ describe("the fixed track chooser", () => {
     const h = startScreen(screen);
     expect(h.root.querySelector(".chooser-title")?.textContent).toBe("Quenlo");
     expect(h.root.querySelector(".chooser-subtitle")?.textContent).toBe("12条固定赛道");
-    const tracks = [...h.root.querySelectorAll(".chooser-area button")].map((button) => button.textContent);
-    expect(tracks).toEqual(TRACK_NAMES);
+    const names = [...h.root.querySelectorAll(".chooser-area button .chooser-track-name")];
+    expect(names.map((name) => name.textContent)).toEqual(TRACK_NAMES);
     expect(h.root.querySelector(".chooser-manual")?.textContent).toBe("赛道功能介绍手册");
     expect(h.root.querySelector(".back-link")?.textContent).toBe("<<返回主菜单");
   });
@@ -21,6 +21,14 @@ describe("the fixed track chooser", () => {
     for (const button of buttons) button.click();
     h.root.querySelector<HTMLButtonElement>(".chooser-manual")?.click();
     expect(h.routes).toEqual([...TRACK_NAMES.map((_, i) => `fixed?${i + 1}`), "manual"]);
+    expect(h.writes).toEqual([]);
+  });
+
+  it("shows under each name the game its track opens at, reading a damaged index as game 1", () => {
+    const h = startScreen(screen, { saved: { duomenk3: "4", duomenk12: "394", duomenk5: "abc" } });
+    const games = [...h.root.querySelectorAll(".chooser-track-game")].map((line) => line.textContent);
+    expect(games).toEqual(TRACK_NAMES.map((_, i) => `第${{ 2: 5, 11: 395 }[i] ?? 1}局`));
+    expect(h.root.querySelector(".chooser-area button")?.textContent).toBe("第1赛道 第1局");
     expect(h.writes).toEqual([]);
   });
 });

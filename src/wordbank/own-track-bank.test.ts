@@ -43,25 +43,32 @@ async function finishGame(root: HTMLElement, drawn: readonly number[]): Promise<
   }
 }
 
+/** Thirty-one starts of the screen take about a second; a busy machine may need many times that. */
+const THIRTY_STARTS_TIMEOUT_MS = 20_000;
+
 describe("own-bank track over a bank of more than eight rows", () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("draws each game from the whole bank, also the game that follows a finished one", async () => {
-    const harness = startScreen(ownTrackScreen(async () => bank));
-    const seen = new Set<number>();
-    for (let start = 0; start < 30; start++) {
-      await vi.advanceTimersByTimeAsync(50);
-      for (const i of rowsOnBoard(harness.root)) seen.add(i);
-      harness.root.querySelector<HTMLButtonElement>(".score-line .track-button")?.click();
-    }
-    expect(seen.size).toBe(BANK_SIZE);
+  it(
+    "draws each game from the whole bank, also the game that follows a finished one",
+    async () => {
+      const harness = startScreen(ownTrackScreen(async () => bank));
+      const seen = new Set<number>();
+      for (let start = 0; start < 30; start++) {
+        await vi.advanceTimersByTimeAsync(50);
+        for (const i of rowsOnBoard(harness.root)) seen.add(i);
+        harness.root.querySelector<HTMLButtonElement>(".score-line .track-button")?.click();
+      }
+      expect(seen.size).toBe(BANK_SIZE);
 
-    await vi.advanceTimersByTimeAsync(50);
-    const first = rowsOnBoard(harness.root);
-    await finishGame(harness.root, first);
-    await vi.advanceTimersByTimeAsync(3000);
-    const next = rowsOnBoard(harness.root);
-    expect(next).not.toEqual(first);
-  });
+      await vi.advanceTimersByTimeAsync(50);
+      const first = rowsOnBoard(harness.root);
+      await finishGame(harness.root, first);
+      await vi.advanceTimersByTimeAsync(3000);
+      const next = rowsOnBoard(harness.root);
+      expect(next).not.toEqual(first);
+    },
+    THIRTY_STARTS_TIMEOUT_MS,
+  );
 });

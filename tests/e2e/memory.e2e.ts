@@ -100,6 +100,8 @@ test.describe("memory curve", () => {
   }) => {
     await prepare(page, { duomkmemoryobj: JSON.stringify({ ...SETTINGS, start: "2026-02-10" }) });
     await gotoOnPausedClock(page, "/#menu");
+    // A tap on the first frame before the script is live would wait for a timer the paused clock never runs.
+    await expect(page.locator("#app > .menu:not([data-static])")).toHaveCount(1);
     await page.getByRole("button", { name: "记忆曲线赛道" }).tap();
     await expect(todayRow(page)).toBeInViewport();
     await expectNoSeriousAxeViolations(page);

@@ -85,7 +85,9 @@ test.describe("sequential tracks", () => {
     await page.getByRole("button", { name: "12条固定赛道" }).tap();
     await expect(page.locator(".chooser-title")).toHaveText("Quenlo");
     const buttons = page.locator(".chooser-area button");
-    await expect(buttons).toHaveText(Array.from({ length: 12 }, (_, i) => `第${i + 1}赛道`));
+    await expect(buttons.locator(".chooser-track-name")).toHaveText(
+      Array.from({ length: 12 }, (_, i) => `第${i + 1}赛道`),
+    );
     await expectNoSeriousAxeViolations(page);
     await buttons.nth(6).tap();
     await expect(page).toHaveURL(/#fixed\?7$/);

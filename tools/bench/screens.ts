@@ -26,7 +26,7 @@ const OPENINGS: readonly Opening[] = [
   { name: "terms (reference)", path: ["服务协议和隐私政策"], ready: ".terms" },
   { name: "chooser", path: ["12条固定赛道"], ready: ".chooser-track" },
   { name: "A-Z track", path: ["A-Z赛道"], ready: ".board .tile" },
-  { name: "fixed track 3", path: ["12条固定赛道", "第3赛道"], ready: ".board .tile" },
+  { name: "fixed track 3", path: ["12条固定赛道", "第3赛道 第1局"], ready: ".board .tile" },
   { name: "random track", path: ["单词全部随机训练赛道"], ready: ".board .tile" },
 ];
 

@@ -43,6 +43,23 @@ const MISTAKES = JSON.stringify({
   recent: [],
 });
 
+const DAY_MS = 86_400_000;
+/** Games of the 120 days before the shots' date, newest first: some long runs, a few rest days. */
+const GAMES_BY_DAY = [3, 5, 2, 4, 0, 6, 3, 1, 0, 0, 4, 8, 2, 3, 5, 0, 2, 7, 3, 1, 4, 0, 0, 0, 2, 3];
+
+/** An activity log of those days, games spread over the A-Z and random tracks. */
+const ACTIVITY = JSON.stringify(
+  Object.fromEntries(
+    Array.from({ length: 120 }, (_, day) => day).flatMap((day) => {
+      const games = GAMES_BY_DAY[(day * 7) % GAMES_BY_DAY.length] ?? 0;
+      if (games === 0) return [];
+      const date = new Date(START_TIME_MS - day * DAY_MS).toISOString().slice(0, 10);
+      const az = Math.ceil(games / 2);
+      return [[date, { games, pairs: games * 8, wrong: games, tracks: { az, random: games - az } }]];
+    }),
+  ),
+);
+
 const GREETING_SELECTOR = ".greeting-box";
 const BANNER_SETTINGS_SELECTOR = ".banner-area .sheet-trigger";
 
@@ -201,4 +218,15 @@ export const SHOTS: readonly Shot[] = [
   },
   { name: "subtitles", route: "#slideshow", storage: { duomzimudb: SUBTITLES } },
   { name: "mistakes", route: "#mistakes", storage: { duomkmistakes: MISTAKES } },
+  {
+    name: "stats",
+    route: "#stats",
+    storage: {
+      duomkactivity: ACTIVITY,
+      studyStreak: JSON.stringify({ lastDate: "2026-03-02", days: 96 }),
+      kazduomen: "41",
+      duomenk3: "17",
+      duomenk7: "5",
+    },
+  },
 ];

@@ -10,17 +10,18 @@ import {
   type ActivityLog,
 } from "../../records/activity-log.ts";
 import { heatmapModel, SHADE_THRESHOLDS, type Heatmap } from "../../records/heatmap.ts";
+import { parseMistakes } from "../../records/mistakes-record.ts";
 import { dueChart, dueToday, storedSchedule, todayHasGames } from "../../tracks/memory/due.ts";
 import { practise } from "../../tracks/memory/open-practice.ts";
-import { SEQUENTIAL_TRACKS, savedGameIndex } from "../../tracks/sequential-tracks.ts";
+import { D_TRACK, SEQUENTIAL_TRACKS, savedGameIndex } from "../../tracks/sequential-tracks.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { GAME_INDEX_DEFAULT, persistentKeys } from "../../vocab/keys.ts";
-import { max2 } from "../../vocab/list-size.ts";
 import { parseStreak } from "../checkin.ts";
 import { dayLabel, dueBarsPicture, heatmapPicture, numbersTable } from "./charts.ts";
 import "./stats.css";
 
 export const STATS_TITLE = "学习记录";
+const MISTAKES_SCREEN = "mistakes";
 
 function section(heading: string, children: readonly Node[]): HTMLElement {
   return el("section", { className: "stats-section" }, [el("h2", { text: heading }), ...children]);
@@ -99,8 +100,12 @@ function countRow(name: string, games: number): HTMLElement {
 
 function tracksSection(ctx: ScreenContext, log: ActivityLog): HTMLElement {
   const totals = gamesByTrack(log);
-  const sequential = SEQUENTIAL_TRACKS.map((track) =>
-    progressRow(track.name, savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT)) + 1, max2),
+  const sequential = [...SEQUENTIAL_TRACKS, D_TRACK].map((track) =>
+    progressRow(
+      track.name,
+      savedGameIndex(ctx.kv.readOr(track.key, GAME_INDEX_DEFAULT), track.games) + 1,
+      track.games,
+    ),
   );
   return section("赛道进度", [
     el("ul", { className: "stats-tracks" }, [
@@ -142,10 +147,19 @@ function memorySection(ctx: ScreenContext, today: DateText): HTMLElement {
   ]);
 }
 
+function mistakesSection(ctx: ScreenContext): HTMLElement {
+  const size = parseMistakes(ctx.kv.read(persistentKeys.mistakes)).entries.size;
+  return section("错题本", [
+    el("p", { className: "stats-mistakes", text: size ? `错题本里有${size}个单词` : "错题本里还没有单词" }),
+    link(ctx, "打开错题本", () => ctx.open(MISTAKES_SCREEN)),
+  ]);
+}
+
 /**
  * The study record: today's practice and runs of study days, the calendar of the last 26
- * weeks, how far each track has come, and what the memory curve asks for today. It only
- * reads: the activity log, the tracks' saved games, the check-in count and the memory plan.
+ * weeks, how far each track has come, what the memory curve asks for today and the size of
+ * the mistakes notebook. It only reads: the activity log, the tracks' saved games, the
+ * check-in count, the memory plan and the mistakes record.
  *
  * Route "#stats".
  */
@@ -161,6 +175,7 @@ export const screen: Screen = {
         calendarSection(log, today),
         tracksSection(ctx, log),
         memorySection(ctx, today),
+        mistakesSection(ctx),
         commonFrame(ctx),
       ]),
     );
