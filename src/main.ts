@@ -1,5 +1,6 @@
 import "./styles.css";
 import { CLIP_URLS } from "./engine/clips.ts";
+import { finishPendingRestore, followRestores } from "./home/backup/restore-start.ts";
 import { consentToStart } from "./home/consent.ts";
 import { firstFrameTakeover } from "./home/first-frame.ts";
 import { screen as menu } from "./home/menu.ts";
@@ -13,7 +14,7 @@ import { createRandom } from "./platform/random.ts";
 import { Router, type ScreenLoader, type ScreenName } from "./platform/router.ts";
 import { createSoundPlayer, unlockOnFirstGesture } from "./platform/sound.ts";
 import { browserSpeech, unlockSpeechOnFirstGesture } from "./platform/speech.ts";
-import { registerOfflineWorker } from "./platform/update.ts";
+import { NEW_BUILD_ROUTING, registerOfflineWorker } from "./platform/update.ts";
 import { HOME_SCREEN } from "./vocab/screen-names.ts";
 import { soundBySettings } from "./vocab/settings.ts";
 
@@ -47,6 +48,8 @@ const screens = {
 
 async function boot(): Promise<void> {
   const kv = createKeyValueStore();
+  await finishPendingRestore(kv);
+  followRestores(HOME_SCREEN);
   const sound = createSoundPlayer({ urls: CLIP_URLS });
   unlockOnFirstGesture(sound);
   const speech = browserSpeech();
@@ -62,6 +65,7 @@ async function boot(): Promise<void> {
     services: { kv, clock: new Clock(), random: createRandom(), sound: soundBySettings(sound, kv), speech },
     firstFrame,
     reveal,
+    ...NEW_BUILD_ROUTING,
   });
   if (!(await consentToStart(kv, navigator.languages))) return;
   void requestPersistentStorage();

@@ -6,6 +6,9 @@ export const FRAME_FOOTER_TEXT = "VX公众号<松石书屋>获取更多软件";
 export const START_FAILURE_TEXT = "页面加载失败，请检查网络后重试。";
 export const RETRY_TEXT = "重试";
 export const STORAGE_REFUSED_TEXT = "存储空间不可用,进度将不会被保存";
+export const CLOSE_NOTICE_TEXT = "关闭";
+/** The notice's close button's name, which tells it from other "关闭" buttons on the screen. */
+export const CLOSE_NOTICE_LABEL = "关闭通知";
 
 /** What a screen that failed to load or start leaves: a plain message, a retry and a way home. */
 const startFailure: Screen = {
@@ -25,5 +28,6 @@ const startFailure: Screen = {
 export const APP_SHELL: Shell = {
   frameText: { backLink: BACK_LINK_TEXT, footer: FRAME_FOOTER_TEXT },
   storageRefusedText: STORAGE_REFUSED_TEXT,
+  closeNotice: { text: CLOSE_NOTICE_TEXT, label: CLOSE_NOTICE_LABEL },
   startFailure,
 };

@@ -10,8 +10,9 @@ const AREA_ID = "notices";
 
 /**
  * The strip at the foot of the page that holds short notices: passing ones that belong to
- * a screen, and the shell's lasting offer of a new version. It lies outside the screens'
- * root, so a change of screen does not clear it; a screen's notice goes with its scope.
+ * a screen, lasting ones that stay until closed, and the shell's offer of a new version. It
+ * lies outside the screens' root, so a change of screen does not clear it; a screen's
+ * passing notice goes with its scope.
  */
 function noticeArea(host: HTMLElement): HTMLElement {
   const found = host.ownerDocument.getElementById(AREA_ID);
@@ -74,6 +75,45 @@ export function showActionNotice(
     action.run();
   });
   return dismiss;
+}
+
+/** On the page while a lasting notice is up, so the page can scroll its foot above it. */
+const LASTING_NOTICE_CLASS = "has-lasting-notice";
+
+/** The button that closes a lasting notice: its text, and its name, which tells it from other buttons of that text. */
+export interface NoticeClose {
+  readonly text: string;
+  readonly label: string;
+}
+
+/**
+ * Shows a line that needs no answer and stays, whatever screens come and go, until the
+ * learner closes it with its button; `onClose` is told then. A notice with the same text
+ * that is up already is not shown twice. Taps pass through the line to the screen beneath.
+ */
+export function showLastingNotice(
+  text: string,
+  closing: NoticeClose,
+  onClose: () => void = () => undefined,
+  host: HTMLElement = document.body,
+): void {
+  const area = noticeArea(host);
+  const shown = [...area.querySelectorAll(".notice-text")].some((line) => line.textContent === text);
+  if (shown) return;
+  const close = plainButton("notice-button", closing.text);
+  close.setAttribute("aria-label", closing.label);
+  const notice = el(
+    "div",
+    { className: "notice notice-with-action notice-lasting", attrs: { role: "status" } },
+    [el("span", { className: "notice-text", text }), close],
+  );
+  close.addEventListener("click", () => {
+    notice.remove();
+    if (!area.querySelector(".notice-lasting")) host.classList.remove(LASTING_NOTICE_CLASS);
+    onClose();
+  });
+  area.append(notice);
+  host.classList.add(LASTING_NOTICE_CLASS);
 }
 
 export const UPDATE_TEXT = "有新版本可用";

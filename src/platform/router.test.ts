@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APP_SHELL, START_FAILURE_TEXT, STORAGE_REFUSED_TEXT } from "../home/shell.ts";
+import { APP_SHELL, CLOSE_NOTICE_TEXT, START_FAILURE_TEXT, STORAGE_REFUSED_TEXT } from "../home/shell.ts";
 import { Clock } from "./clock.ts";
 import { createKeyValueStore } from "./kv.ts";
 import { createRandom } from "./random.ts";
-import { NOTICE_VISIBLE_MS } from "./notice.ts";
 import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
 import type { Speech } from "./speech.ts";
@@ -34,7 +33,11 @@ function makeRouter(
   return { router, started, root };
 }
 
-const notices = () => [...document.querySelectorAll(".notice")].map((notice) => notice.textContent);
+const notices = () => [...document.querySelectorAll(".notice-text")].map((notice) => notice.textContent);
+const closeNotice = () =>
+  [...document.querySelectorAll<HTMLButtonElement>(".notice button")]
+    .find((button) => button.textContent === CLOSE_NOTICE_TEXT)
+    ?.click();
 
 describe("router", () => {
   beforeEach(() => {
@@ -144,7 +147,78 @@ describe("router", () => {
     expect(history.state).toEqual({ depth: 0 });
   });
 
-  it("tells once, on the screen that wrote, that the browser refused to store, and keeps the value", async () => {
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])(
+    "a module that cannot load: when the page reloads for it (%s) no failure is shown",
+    async (reloads, failures) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const root = document.createElement("main");
+      const asked: string[] = [];
+      const router = new Router({
+        root,
+        home: "menu",
+        shell: APP_SHELL,
+        screens: {
+          menu: () => ({ start: () => undefined }),
+          gone: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+          failing: () => ({ start: () => Promise.reject(new Error("a fault of the screen")) }),
+        },
+        services: {
+          kv: createKeyValueStore(() => undefined),
+          clock: new Clock(),
+          random: createRandom(),
+          sound: { play: () => undefined },
+          speech: noSpeech,
+        },
+        reloadsForModule: (route) => {
+          asked.push(route.name);
+          return reloads;
+        },
+      });
+      await router.start();
+      await router.open("gone", "2");
+      expect(root.querySelectorAll(".start-failure")).toHaveLength(failures);
+      await router.open("failing");
+      expect(root.querySelectorAll(".start-failure")).toHaveLength(1);
+      expect(asked).toEqual(["gone"]);
+    },
+  );
+
+  it("lets the page load a later screen afresh, leaving the one on show, but never the first", async () => {
+    const started: ScreenContext[] = [];
+    const asked: string[] = [];
+    const root = document.createElement("main");
+    const router = new Router({
+      root,
+      home: "menu",
+      shell: APP_SHELL,
+      screens: {
+        menu: () => ({ start: (ctx) => void started.push(ctx) }),
+        track: () => ({ start: () => undefined }),
+      },
+      services: {
+        kv: createKeyValueStore(() => undefined),
+        clock: new Clock(),
+        random: createRandom(),
+        sound: { play: () => undefined },
+        speech: noSpeech,
+      },
+      loadsAfresh: (route) => {
+        asked.push(route.name);
+        return true;
+      },
+    });
+    await router.start();
+    expect(started).toHaveLength(1);
+    await router.open("track");
+    expect(asked).toEqual(["track"]);
+    expect(started[0]!.scope.disposed).toBe(true);
+    expect(router.current?.name).toBe("menu");
+  });
+
+  it("keeps the refused-write notice up across screen changes and reloads until it is closed", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     const full = {
       getItem: () => null,
@@ -158,23 +232,18 @@ describe("router", () => {
     expect(started[0]!.kv.write("kazduomen", 3)).toBe(false);
     expect(started[0]!.kv.read("kazduomen")).toBe("3");
     started[0]!.kv.write("kazduomen", 4);
-    expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
-    await vi.advanceTimersByTimeAsync(NOTICE_VISIBLE_MS);
-    expect(notices()).toEqual([]);
-    started[0]!.kv.write("kazduomen", 5);
+    await router.reload();
     await router.open("track");
-    started[1]!.kv.write("kazduomen", 6);
-    expect(notices()).toEqual([]);
-  });
-
-  it("takes a screen's notice away when the screen is left", async () => {
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    const { router, started } = makeRouter();
-    await router.start();
-    started[0]!.kv.write("kazduomen", 1);
+    await vi.advanceTimersByTimeAsync(60_000);
     expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
-    await router.open("track");
+    closeNotice();
     expect(notices()).toEqual([]);
+    started[2]!.kv.write("kazduomen", 5);
+    expect(notices()).toEqual([]);
+    await router.reload();
+    started[3]!.kv.write("kazduomen", 6);
+    expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
+    closeNotice();
   });
 
   it("keeps silent a clip that a screen asked for and left before it could start", async () => {

@@ -3,6 +3,7 @@ import type { Dialogs } from "./dialogs.ts";
 import { firstFrameHandover } from "./first-frame.ts";
 import { historyDepth, pushEntry, replaceEntry } from "./history-depth.ts";
 import type { KeyValueStore } from "./kv.ts";
+import type { NoticeClose } from "./notice.ts";
 import type { Random } from "./random.ts";
 import { Scope } from "./scope.ts";
 import { refusedWriteWatch, screenContext } from "./screen-context.ts";
@@ -83,8 +84,9 @@ export interface Services {
 /** The app's own parts of what the router shows besides its screens. */
 export interface Shell {
   readonly frameText: FrameText;
-  /** The passing notice on the first write the browser refuses. */
+  /** The notice on a write the browser refuses, and its close button. */
   readonly storageRefusedText: string;
+  readonly closeNotice: NoticeClose;
   /** What a screen that failed to load or start leaves: a plain message and a way home. */
   readonly startFailure: Screen;
 }
@@ -103,6 +105,16 @@ export interface RouterOptions {
   firstFrame?: HTMLElement;
   /** Called after each screen's start has finished. */
   onStarted?: (name: string) => void;
+  /**
+   * Asked at each screen change after the first screen: true when the page loads the route
+   * afresh instead; the router then only leaves the screen on show.
+   */
+  loadsAfresh?: (route: Route) => boolean;
+  /**
+   * Asked when a screen's module cannot be loaded: true when the page reloads to fetch it
+   * instead of showing the failure.
+   */
+  reloadsForModule?: (route: Route) => boolean;
   /**
    * Called whenever the screen on show must be seen: once its start has finished, and
    * before it opens a message box, which a start may do before it has finished (the shell
@@ -138,10 +150,9 @@ export class Router {
   readonly #screens: ReadonlyMap<string, ScreenLoader>;
 
   constructor(private readonly options: RouterOptions) {
-    const { kv, clock } = options.services;
     this.#screens = new Map(Object.entries(options.screens));
     this.#takeFirstFrame = firstFrameHandover(options.firstFrame, options.root, options.home);
-    this.#watchStore = refusedWriteWatch(kv, clock, options.shell.storageRefusedText);
+    this.#watchStore = refusedWriteWatch(options.services.kv, options.shell);
   }
 
   get current(): Route | undefined {
@@ -190,6 +201,7 @@ export class Router {
   /** Shows a route; a name that no screen has, as an address may hold, shows the home screen. */
   async show(route: Route): Promise<void> {
     this.#scope?.dispose();
+    if (this.#current && this.options.loadsAfresh?.(route)) return;
     const scope = new Scope();
     this.#scope = scope;
     this.#current = route;
@@ -198,13 +210,16 @@ export class Router {
     const loader = this.#screens.get(route.name) ?? this.#screens.get(this.options.home);
     if (!loader) throw new Error(`no screen named ${route.name}`);
     const ctx = this.#context(scope, route, firstFrame);
+    let loaded = false;
     try {
       const screen = await loader();
+      loaded = true;
       if (scope.disposed) return;
       await screen.start(ctx);
     } catch (error) {
       console.error(`Duomira: the screen ${route.name} could not start`, error);
-      if (!scope.disposed) await this.options.shell.startFailure.start(ctx);
+      if (scope.disposed || (!loaded && this.options.reloadsForModule?.(route))) return;
+      await this.options.shell.startFailure.start(ctx);
     }
     if (scope.disposed) return;
     this.options.reveal?.();

@@ -1,8 +1,7 @@
-import type { Clock } from "./clock.ts";
 import { createDialogs, type Dialogs } from "./dialogs.ts";
 import type { KeyValueStore } from "./kv.ts";
-import { showNotice } from "./notice.ts";
-import type { FrameText, ScreenContext, Services } from "./router.ts";
+import { showLastingNotice } from "./notice.ts";
+import type { FrameText, ScreenContext, Services, Shell } from "./router.ts";
 import type { Scope } from "./scope.ts";
 
 /** The router's moves between screens, as a screen may ask for them. */
@@ -72,27 +71,32 @@ function revealingDialogs(dialogs: Dialogs, reveal: () => void): Dialogs {
 }
 
 /**
- * The store as each screen sees it. The first write the browser refuses (a full quota, a
- * private window) is told once per session, on the screen that wrote, as a passing notice;
- * the value still lives for the session and the screen goes on.
+ * The store as each screen sees it. A write the browser refuses (a full quota, a private
+ * window) brings up a notice that stays across screen changes and reloads until the learner
+ * closes it; once closed, it comes back only for a refused write of a later screen start.
+ * The value still lives for the session and the screen goes on.
  */
 export function refusedWriteWatch(
   kv: KeyValueStore,
-  clock: Clock,
-  refusedText: string,
+  shell: Pick<Shell, "storageRefusedText" | "closeNotice">,
 ): (scope: Scope) => KeyValueStore {
-  let told = false;
-  return (scope) => ({
-    read: (key) => kv.read(key),
-    readOr: (key, fallback) => kv.readOr(key, fallback),
-    remove: (key) => kv.remove(key),
-    write: (key, value) => {
-      const kept = kv.write(key, value);
-      if (!kept && !told && !scope.disposed) {
-        told = true;
-        showNotice(scope, clock, refusedText);
-      }
-      return kept;
-    },
-  });
+  /** The scope of the screen start on show: the last one a store was made for. */
+  let latest: Scope | undefined;
+  /** The screen start on which the learner closed the notice: it stays closed there. */
+  let closedOn: Scope | undefined;
+  return (scope) => {
+    latest = scope;
+    return {
+      read: (key) => kv.read(key),
+      readOr: (key, fallback) => kv.readOr(key, fallback),
+      remove: (key) => kv.remove(key),
+      write: (key, value) => {
+        const kept = kv.write(key, value);
+        if (!kept && closedOn !== scope) {
+          showLastingNotice(shell.storageRefusedText, shell.closeNotice, () => (closedOn = latest));
+        }
+        return kept;
+      },
+    };
+  };
 }

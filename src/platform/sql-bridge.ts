@@ -1,3 +1,4 @@
+import { keepPageFor } from "./page-work.ts";
 import type {
   SqlCall,
   SqlCallKind,
@@ -84,12 +85,15 @@ export class SqlBridge {
   call<K extends SqlCallKind>(call: Extract<SqlCall, { kind: K }>): Promise<SqlReplies[K]> {
     if (this.#failure !== undefined) return Promise.reject(new SqlError(this.#failure, "lost"));
     const id = this.#nextId++;
-    return new Promise<SqlReplies[K]>((resolve, reject) => {
-      // The worker answers a call of kind K with the reply of kind K.
-      this.#waiting.push({ id, resolve: resolve as (value: SqlReplies[SqlCallKind]) => void, reject });
-      this.#watchdog ??= setTimeout(() => this.#expire(), this.#timeoutMs);
-      this.#port.post({ ...call, id });
-    });
+    // A call on its way keeps the page: a reload the app starts waits for its answer.
+    return keepPageFor(
+      new Promise<SqlReplies[K]>((resolve, reject) => {
+        // The worker answers a call of kind K with the reply of kind K.
+        this.#waiting.push({ id, resolve: resolve as (value: SqlReplies[SqlCallKind]) => void, reject });
+        this.#watchdog ??= setTimeout(() => this.#expire(), this.#timeoutMs);
+        this.#port.post({ ...call, id });
+      }),
+    );
   }
 
   #receive(response: SqlResponse): void {

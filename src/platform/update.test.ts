@@ -53,3 +53,32 @@ describe("update offer", () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 });
+
+describe("a build replaced by another window", () => {
+  it("is known once another window's build takes over, not when a first install takes the page", async () => {
+    vi.resetModules();
+    const update = await import("./update.ts");
+    const first = fakeWorkers(false);
+    await update.registerWithUpdateOffer({
+      container: first.container as unknown as ServiceWorkerContainer,
+      url: "./sw.js",
+      offer: () => undefined,
+    });
+    first.container.dispatchEvent(new Event("controllerchange"));
+    expect(update.runsReplacedBuild()).toBe(false);
+    first.container.dispatchEvent(new Event("controllerchange"));
+    expect(update.runsReplacedBuild()).toBe(true);
+  });
+
+  it("reloads once for a route whose file is gone, and shows the failure after that reload", async () => {
+    const reload = vi.fn();
+    vi.spyOn(location, "reload").mockImplementation(reload);
+    sessionStorage.clear();
+    const { reloadOnceFor } = await import("./update.ts");
+    expect(reloadOnceFor("#fixed?3")).toBe(true);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(reloadOnceFor("#fixed?3")).toBe(false);
+    expect(reloadOnceFor("#fixed?3")).toBe(true);
+    expect(reloadOnceFor("#az")).toBe(true);
+  });
+});

@@ -1,9 +1,13 @@
+import { reloadWhenIdle } from "./page-work.ts";
+import { routeHash, type RouterOptions } from "./router.ts";
+
 /**
  * The offline worker and its updates. A new build installs beside the running one and waits:
  * the page keeps the files of the build it started with (screens and the SQL worker load on
  * demand) until the learner takes the offer. Then the waiting worker takes over and the page
  * reloads into the new build. A page that another window moved over reloads on its own
- * "更新" without asking the worker again.
+ * "更新" without asking the worker again, and otherwise knows that its build's files may be
+ * gone (`runsReplacedBuild`): it loads its next screen afresh, from the new build.
  */
 export interface UpdateOptions {
   readonly container: ServiceWorkerContainer;
@@ -16,10 +20,19 @@ export interface UpdateOptions {
 /** The message the generated worker answers by taking over. */
 export const SKIP_WAITING_MESSAGE = { type: "SKIP_WAITING" } as const;
 
+let replaced = false;
+
+/** Whether another window has moved the offline worker to a build newer than this page's. */
+export function runsReplacedBuild(): boolean {
+  return replaced;
+}
+
 export async function registerWithUpdateOffer(options: UpdateOptions): Promise<ServiceWorkerRegistration> {
-  const { container, url, offer, reload = () => location.reload() } = options;
+  const { container, url, offer, reload = () => void reloadWhenIdle() } = options;
   const registration = await container.register(url, { scope: "./" });
   let asked = false;
+  // A page that no worker served yet is taken over by the build it already runs.
+  let served = container.controller !== null;
   const update = (): void => {
     const waiting = registration.waiting;
     if (!waiting) {
@@ -35,6 +48,8 @@ export async function registerWithUpdateOffer(options: UpdateOptions): Promise<S
   };
   container.addEventListener("controllerchange", () => {
     if (asked) reload();
+    else if (served) replaced = true;
+    served = true;
   });
   registration.addEventListener("updatefound", () => {
     const installing = registration.installing;
@@ -68,3 +83,35 @@ export function registerOfflineWorker(offer: (update: () => void) => void): void
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
 }
+
+const RELOADED_FOR_KEY = "duomira-reloaded-for";
+
+/**
+ * Reloads the page to fetch the files of the route `hash` afresh, when a screen's file could
+ * not be loaded (its build is gone from the host). Once only: false, and nothing done, when
+ * this page load came from such a reload for the same route, or when the tab cannot keep
+ * the mark that says so.
+ */
+export function reloadOnceFor(hash: string): boolean {
+  try {
+    if (sessionStorage.getItem(RELOADED_FOR_KEY) === hash) {
+      sessionStorage.removeItem(RELOADED_FOR_KEY);
+      return false;
+    }
+    sessionStorage.setItem(RELOADED_FOR_KEY, hash);
+  } catch {
+    return false;
+  }
+  void reloadWhenIdle();
+  return true;
+}
+
+/**
+ * The router's part in moving onto a new build: once another window took one, the next
+ * screen change loads the page afresh, from the new build; a screen whose file is gone
+ * reloads the page once onto its route.
+ */
+export const NEW_BUILD_ROUTING = {
+  loadsAfresh: () => runsReplacedBuild() && (void reloadWhenIdle(), true),
+  reloadsForModule: (route) => reloadOnceFor(routeHash(route.name, route.query)),
+} satisfies Pick<RouterOptions, "loadsAfresh" | "reloadsForModule">;

@@ -44,3 +44,8 @@ export const persistentKeys = Object.freeze({
 /** The shell's own record of a given consent (the screens never read it). */
 export const CONSENT_KEY = "duomconsent";
 export const GAME_INDEX_DEFAULT = "0";
+/**
+ * Set while a restore of a backup replaces the keys and the word bank, "1"; a start that
+ * finds it finishes the restore from the word bank's restore journal. Never backed up.
+ */
+export const RESTORE_PENDING_KEY = "duomkrestorepending";

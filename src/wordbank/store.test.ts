@@ -120,23 +120,48 @@ describe("word bank store", () => {
     expect(logged).toHaveBeenCalledTimes(2);
   });
 
-  it("imports and restores in one transaction each, in order, with bound parameters", () => {
-    const { bridge, posted } = bridgeWith(noRows);
+  it("imports, and restores rows with the journal of keys, in one transaction each, with bound parameters", async () => {
+    const journalled = [
+      { name: "kazduomen", value: "3" },
+      { name: "sloganduom", value: null },
+    ];
+    const { bridge, posted } = bridgeWith((request) =>
+      request.kind === "transaction" ? { rows: [[], journalled] } : { rows: [] },
+    );
     const bank = openWordBank(new Scope(), bridge);
     void bank.addAll([
       { english: "a'", chinese: "甲" },
       { english: "b", chinese: "" },
     ]);
-    void bank.replaceAll([{ id: 9, english: "x", chinese: "乙" }]);
-    const [imported, restored] = posted.flatMap((request) =>
-      request.kind === "transaction" ? [request.statements] : [],
+    const keys = new Map([
+      ["kazduomen", "3"],
+      ["sloganduom", null],
+    ]);
+    void bank.replaceJournalled([{ id: 9, english: "x", chinese: "乙" }], keys);
+    expect(await bank.journal()).toEqual(keys);
+    void bank.clearJournal([{ id: 1, english: "old", chinese: "旧" }]);
+    const [imported, restored, read, undone] = posted.flatMap((request) =>
+      request.kind === "transaction" ? [request.statements.map((s) => [s.sql, s.params])] : [],
     );
-    expect(imported?.map((s) => s.params)).toEqual([[], ["a'", "甲"], ["b", ""]]);
-    expect(restored?.map((s) => [s.sql, s.params])).toEqual([
+    expect(imported?.map(([, params]) => params)).toEqual([[], ["a'", "甲"], ["b", ""]]);
+    const replacing = (row: unknown[]) => [
       [expect.stringMatching(/^CREATE TABLE IF NOT EXISTS USERS/), []],
       ["DELETE FROM USERS", []],
-      ["INSERT INTO USERS (id, english, chinese) VALUES (?, ?, ?)", [9, "x", "乙"]],
+      ["INSERT INTO USERS (id, english, chinese) VALUES (?, ?, ?)", row],
+    ];
+    const clearing = [
+      [expect.stringMatching(/^CREATE TABLE IF NOT EXISTS RESTORE_JOURNAL/), []],
+      ["DELETE FROM RESTORE_JOURNAL", []],
+    ];
+    const adding = "INSERT INTO RESTORE_JOURNAL (name, value) VALUES (?, ?)";
+    expect(restored).toEqual([
+      ...replacing([9, "x", "乙"]),
+      ...clearing,
+      [adding, ["kazduomen", "3"]],
+      [adding, ["sloganduom", null]],
     ]);
+    expect(read?.[1]).toEqual(["SELECT name, value FROM RESTORE_JOURNAL ORDER BY name", []]);
+    expect(undone).toEqual([...replacing([1, "old", "旧"]), ...clearing]);
   });
 
   it("lets a screen await its operations: a failed write or read rejects with the cause", async () => {

@@ -7,6 +7,10 @@
  * screen is gone, while its writes, once requested, still complete. The worker holds the
  * storage only while it runs a batch of requests, so several windows of the app share one
  * database safely (see sql.worker.ts).
+ *
+ * Beside USERS the database holds the restore journal, RESTORE_JOURNAL: the keys a restore
+ * of a backup is about to store, written in the same transaction as the restored rows, so a
+ * restore cut short by a crash can be finished from it at the next start.
  */
 import type { Scope } from "../platform/scope.ts";
 import { openSqlBridge, type SqlBridge } from "../platform/sql-bridge.ts";
@@ -14,6 +18,7 @@ import type { SqlRow, SqlStatement, SqlStorageKind, SqlValue } from "../platform
 import type {
   BankView,
   EditableWordBank,
+  KeyJournal,
   ViewQuery,
   WordBankReceiver,
   WordBankRow,
@@ -63,6 +68,10 @@ const SQL = {
     "SELECT id, english, chinese FROM USERS WHERE id IN (SELECT value FROM json_each(?)) AND id <= ? ORDER BY id",
   clear: "DELETE FROM USERS",
   restore: "INSERT INTO USERS (id, english, chinese) VALUES (?, ?, ?)",
+  journalCreate: "CREATE TABLE IF NOT EXISTS RESTORE_JOURNAL (name TEXT PRIMARY KEY, value TEXT)",
+  journalClear: "DELETE FROM RESTORE_JOURNAL",
+  journalAdd: "INSERT INTO RESTORE_JOURNAL (name, value) VALUES (?, ?)",
+  journalRead: "SELECT name, value FROM RESTORE_JOURNAL ORDER BY name",
 } as const;
 
 let shared: SqlBridge | undefined;
@@ -124,12 +133,33 @@ export class StoredWordBank implements EditableWordBank {
     ]);
   }
 
-  replaceAll(rows: readonly WordBankRow[]): Promise<void> {
+  /** Replaces the bank by `rows` and puts `keys` in the restore journal, in one transaction. */
+  replaceJournalled(rows: readonly WordBankRow[], keys: KeyJournal): Promise<void> {
     return this.#write([
-      { sql: SQL.create, params: [] },
-      { sql: SQL.clear, params: [] },
-      ...rows.map((row) => ({ sql: SQL.restore, params: [row.id, row.english, row.chinese] })),
+      ...replacing(rows),
+      ...clearingJournal(),
+      ...[...keys].map(([name, value]) => ({ sql: SQL.journalAdd, params: [name, value] })),
     ]);
+  }
+
+  /** The keys the restore journal holds; empty when no restore is unfinished. */
+  journal(): Promise<KeyJournal> {
+    const statements = [
+      { sql: SQL.journalCreate, params: [] },
+      { sql: SQL.journalRead, params: [] },
+    ];
+    const read = this.#bridge.call({ kind: "transaction", statements }).then(({ rows: [, entries] }) => {
+      const keys = new Map<string, string | null>();
+      for (const { name, value } of entries ?? [])
+        keys.set(asText(name), value === null ? null : asText(value));
+      return keys;
+    });
+    return this.#scope.guard(read);
+  }
+
+  /** Empties the restore journal; with `rows`, puts them back as the bank in the same transaction. */
+  clearJournal(rows?: readonly WordBankRow[]): Promise<void> {
+    return this.#write([...(rows ? replacing(rows) : []), ...clearingJournal()]);
   }
 
   change(id: number, english: string, chinese: string): Promise<void> {
@@ -214,6 +244,22 @@ export class StoredWordBank implements EditableWordBank {
     );
     return quiet(handed);
   }
+}
+
+/** The statements that make `rows`, ids included, the whole bank. */
+function replacing(rows: readonly WordBankRow[]): SqlStatement[] {
+  return [
+    { sql: SQL.create, params: [] },
+    { sql: SQL.clear, params: [] },
+    ...rows.map((row) => ({ sql: SQL.restore, params: [row.id, row.english, row.chinese] })),
+  ];
+}
+
+function clearingJournal(): SqlStatement[] {
+  return [
+    { sql: SQL.journalCreate, params: [] },
+    { sql: SQL.journalClear, params: [] },
+  ];
 }
 
 /**

@@ -11,6 +11,9 @@ export interface WordBankRow {
   readonly chinese: string;
 }
 
+/** Keys by name as a restore of a backup stores them; null removes the key. */
+export type KeyJournal = ReadonlyMap<string, string | null>;
+
 export type WordBankReceiver = (rows: WordBankRow[]) => void;
 
 /**
@@ -74,8 +77,6 @@ export interface EditableWordBank extends WordBank {
   addAll(pairs: readonly WordPair[]): Promise<void>;
   /** All rows in ascending id order; rejects when they cannot be read. */
   rows(): Promise<WordBankRow[]>;
-  /** Replaces the whole bank by `rows`, ids included, in one transaction. */
-  replaceAll(rows: readonly WordBankRow[]): Promise<void>;
   /**
    * Counts the rows and reads the ones `query` asks for, in one transaction. `wanted` is
    * asked when the answer arrives: when it says no, the rows are never converted and the

@@ -45,11 +45,6 @@ class FakeBank implements EditableWordBank {
       for (const { english, chinese } of pairs) this.stored.push({ id: this.#nextId++, english, chinese });
     });
   }
-  replaceAll(rows: readonly WordBankRow[]): Promise<void> {
-    return this.#write("replaceAll", () => {
-      this.stored = [...rows];
-    });
-  }
   change(id: number, english: string, chinese: string): Promise<void> {
     return this.#write(`change ${String(id)} ${english}|${chinese}`, () => {
       this.stored = this.stored.map((row) => (row.id === id ? { id, english, chinese } : row));

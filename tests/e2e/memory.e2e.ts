@@ -185,4 +185,30 @@ test.describe("memory curve", () => {
     await expect(todayRow(page).locator("td").nth(1)).toHaveText("新:4、5、6 复习:1、2、3");
     expect(await stored()).toEqual([JSON.stringify({ ...SETTINGS, track: "arrayorigin" }), "{}"]);
   });
+
+  test("a refused write of 保存更新 keeps its notice on the screen the reload brings, until it is closed", async ({
+    consented: page,
+  }) => {
+    await prepare(page);
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (name: string, value: string) {
+        if (name === "duomkmemoryobj") throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, name, value);
+      };
+    });
+    await gotoOnPausedClock(page, "/#memory");
+    await page.getByRole("button", { name: "⚙ 设置" }).tap();
+    await panel(page).getByLabel("开始日期:").fill(SETTINGS.start);
+    await panel(page).getByRole("button", { name: "保存更新" }).tap();
+    await expect(panel(page)).toBeHidden();
+    await expect(todayRow(page)).toBeVisible();
+    const notice = page.getByRole("status").filter({ hasText: "存储空间不可用,进度将不会被保存" });
+    await page.clock.runFor(60_000);
+    await expect(notice).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+    await screenshot(page, "refused-notice");
+    await notice.getByRole("button", { name: "关闭通知" }).tap();
+    await expect(notice).toHaveCount(0);
+  });
 });

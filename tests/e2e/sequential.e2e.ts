@@ -126,7 +126,7 @@ test.describe("sequential tracks", () => {
     await expect(page.locator(".board .tile:not(:disabled)")).toHaveCount(16);
   });
 
-  test("a track whose progress the browser refuses to store says so once and plays on", async ({
+  test("a track whose progress the browser refuses to store says so until closed and plays on", async ({
     consented: page,
   }) => {
     await page.addInitScript((key) => {
@@ -144,8 +144,9 @@ test.describe("sequential tracks", () => {
     await expect(notice).toBeVisible();
     await next.tap();
     await expect(label(page)).toHaveText("第3局");
+    await page.clock.runFor(60_000);
     await expect(notice).toHaveCount(1);
-    await page.clock.runFor(5000);
+    await notice.getByRole("button", { name: "关闭通知" }).tap();
     await expect(notice).toHaveCount(0);
     await next.tap();
     await expect(label(page)).toHaveText("第4局");

@@ -4,7 +4,11 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { build, type Plugin } from "vite";
-import { expect, test } from "./support.ts";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, skipConsent, skipGreeting, test } from "./support.ts";
+
+/** Time for a page load that a test waits out, on a busy machine. */
+const PAGE_LOAD_MS = 15_000;
 
 /** The second build differs from the first by its app name, so the test sees which one runs. */
 const NEW_NAME = "Duomira 2";
@@ -105,5 +109,91 @@ test.describe("a new version", () => {
     await expect(page.locator(".title-band").first()).toHaveText(NEW_NAME);
     await expect(page.locator(".board .tile")).toHaveCount(16);
     await expect(page.getByText("有新版本可用")).toHaveCount(0);
+  });
+
+  /** A window of the app in `context` on the build now served, once the offline worker controls it. */
+  async function openWindow(context: BrowserContext, controlled = true): Promise<Page> {
+    const page = await context.newPage();
+    await skipConsent(page);
+    await skipGreeting(page);
+    await page.goto(`${origin}/`);
+    await expect(page.locator(".menu-title")).toHaveText("Duomira");
+    // The app has taken the first frame over: its taps go to the live menu.
+    await expect(page.locator("[data-static]")).toHaveCount(0);
+    if (controlled) {
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (!navigator.serviceWorker.controller) {
+          await new Promise((resolve) =>
+            navigator.serviceWorker.addEventListener("controllerchange", resolve),
+          );
+        }
+      });
+    }
+    return page;
+  }
+
+  /** The first thing a screen (or its failure) puts into the page, once the menu has gone. */
+  const shown = (page: Page) => page.locator("#app > :not([data-static]):not(.menu)");
+
+  test("a second window on the old build moves to the new one at its next screen, and every screen opens", async ({
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    serving = builds.old;
+    missing.length = 0;
+    const [taker, other] = [await openWindow(context), await openWindow(context)];
+    serving = builds.next;
+    await taker.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await taker.locator(".update-offer").getByRole("button", { name: "更新" }).tap();
+    await expect(taker.locator(".menu-title")).toHaveText(NEW_NAME);
+
+    await expect(other.locator(".menu-title")).toHaveText("Duomira");
+    const menu = other.getByRole("navigation", { name: "主菜单" }).getByRole("button");
+    const entries = await menu.allTextContents();
+    expect(entries.length).toBeGreaterThan(10);
+    for (const entry of entries) {
+      await other
+        .getByRole("navigation", { name: "主菜单" })
+        .getByRole("button", { name: entry, exact: true })
+        .tap();
+      await expect(other.locator(".menu-title")).toHaveCount(0);
+      await expect(shown(other).first()).toBeVisible();
+      await expect(other.locator(".start-failure")).toHaveCount(0);
+      await other.goBack();
+      await expect(other.locator(".menu-title")).toHaveText(NEW_NAME);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  test.describe("without the offline worker", () => {
+    test.use({ serviceWorkers: "block" });
+
+    test("a screen whose file is gone after a deploy reloads once onto its route from the new build", async ({
+      context,
+    }) => {
+      serving = builds.old;
+      const page = await openWindow(context, false);
+      serving = builds.next;
+      let loads = 0;
+      page.on("load", () => loads++);
+      await page.getByRole("button", { name: "单词全部随机训练赛道" }).tap();
+      await expect(page.locator(".title-band")).toHaveText([NEW_NAME, "单词全部随机训练赛道"], {
+        timeout: PAGE_LOAD_MS,
+      });
+      await expect(page.locator(".board .tile")).toHaveCount(16);
+      expect(loads).toBe(1);
+
+      await page.route(/\/assets\/[\w-]*word-list-screen[\w-]*\.js$/, (route) =>
+        route.fulfill({ status: 404 }),
+      );
+      serving = builds.old;
+      await page.goto(`${origin}/#menu`);
+      loads = 0;
+      await page.getByRole("button", { name: "单词总表" }).tap();
+      await expect(page.locator(".start-failure")).toHaveText("页面加载失败，请检查网络后重试。");
+      expect(loads).toBe(1);
+      expect(page.url()).toMatch(/#wordlist$/);
+    });
   });
 });

@@ -1,12 +1,13 @@
 import { el, plainButton, setText } from "../../platform/dom.ts";
 import { downloadText, filePicker } from "../../platform/download.ts";
 import { commonFrame, titleBand } from "../../platform/frame.ts";
+import { keepPageFor } from "../../platform/page-work.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { failureCause } from "../../wordbank/failure.ts";
-import type { EditableWordBank } from "../../wordbank/word-bank.ts";
-import { backupFileName, backupText, parseBackup } from "./backup-format.ts";
-import { collectBackup, KeyStoreError, restoreBackup } from "./restore.ts";
+import type { StoredWordBank } from "../../wordbank/store.ts";
+import { backupFileName, backupText, parseBackup, type Backup } from "./backup-format.ts";
+import { collectBackup, KeyStoreError } from "./restore.ts";
 import "./backup.css";
 
 export const BACKUP_TEXTS = {
@@ -23,20 +24,29 @@ export const BACKUP_TEXTS = {
   restored: "恢复完成。",
   restoreFailed: (cause: string) => `恢复失败,当前的学习进度和词库没有改变: ${cause}`,
   keysRefused: "浏览器拒绝保存数据",
+  exportNotKept: "词库没有保存在本机,无法备份",
+  restoreNotKept: "词库没有保存在本机,无法恢复",
 } as const;
 
 const T = BACKUP_TEXTS;
 const BACKUP_ACCEPT = ".json,application/json";
 
-type OpenBank = (ctx: ScreenContext) => Promise<EditableWordBank>;
+type BankHandle = Pick<StoredWordBank, "rows" | "storage">;
+type OpenBank = (ctx: ScreenContext) => Promise<BankHandle>;
 
 const openStore: OpenBank = async (ctx) =>
   (await ctx.scope.guard(import("../../wordbank/store.ts"))).openWordBank(ctx.scope);
 
+/** The app runs the restore, so it goes on to its end when the screen is left. */
+const runRestore = async (backup: Backup, ctx: ScreenContext): Promise<void> =>
+  (await import("./restore-run.ts")).runRestore(backup, ctx.kv);
+
 /**
  * The backup screen: "导出备份" downloads every set key and the word bank as one JSON file;
- * "恢复备份" reads such a file, checks all of it, asks, and then replaces the keys and the
- * bank together. The word bank is opened only when a button needs it.
+ * "恢复备份" reads such a file, checks all of it, asks, and then has the app replace the
+ * keys and the bank together. Both refuse, changing nothing, when the bank lives in memory
+ * only: its backup would lack the saved words, and restored words would not be kept. The
+ * word bank is opened only when a button needs it.
  */
 export function backupScreen(openBank: OpenBank = openStore): Screen {
   return {
@@ -44,7 +54,7 @@ export function backupScreen(openBank: OpenBank = openStore): Screen {
       const status = el("p", { className: "backup-status", attrs: { role: "status" } });
       const exportButton = plainButton("backup-button", T.export);
       const restoreButton = plainButton("backup-button", T.restore);
-      let bank: Promise<EditableWordBank> | undefined;
+      let bank: Promise<BankHandle> | undefined;
       const actions = {
         bank: () => (bank ??= openBank(ctx)),
         busy(working: boolean) {
@@ -73,11 +83,17 @@ export function backupScreen(openBank: OpenBank = openStore): Screen {
 }
 
 interface Actions {
-  bank(): Promise<EditableWordBank>;
+  bank(): Promise<BankHandle>;
   /** Disables the buttons and says so while an action runs. */
   busy(working: boolean): void;
   /** Shows one line in the status line. */
   say(text: string): void;
+}
+
+/** Whether the bank is kept on the device; the storage of a bank that cannot open counts as kept. */
+async function bankKept(ctx: ScreenContext, actions: Actions): Promise<boolean> {
+  const storage = (await actions.bank()).storage.catch(() => "opfs" as const);
+  return (await ctx.scope.guard(storage)) !== "memory";
 }
 
 async function exportBackup(ctx: ScreenContext, actions: Actions): Promise<void> {
@@ -85,6 +101,11 @@ async function exportBackup(ctx: ScreenContext, actions: Actions): Promise<void>
   const now = new Date(ctx.clock.now());
   let text: string;
   try {
+    if (!(await bankKept(ctx, actions))) {
+      actions.busy(false);
+      await ctx.dialogs.message(T.exportNotKept);
+      return;
+    }
     text = backupText(await ctx.scope.guard(collectBackup(ctx.kv, await actions.bank(), now)));
   } catch (error) {
     actions.busy(false);
@@ -102,19 +123,40 @@ async function restoreFile(ctx: ScreenContext, actions: Actions, file: File): Pr
     await ctx.dialogs.message(T.invalid);
     return;
   }
-  if (!(await ctx.dialogs.confirm(T.confirm))) return;
-  actions.busy(true);
-  try {
-    await ctx.scope.guard(restoreBackup(backup, ctx.kv, await actions.bank()));
-  } catch (error) {
-    console.error("backup: the restore was undone", error);
-    actions.busy(false);
-    const cause = error instanceof KeyStoreError ? T.keysRefused : failureCause(error);
-    await ctx.dialogs.message(T.restoreFailed(cause));
+  if (!(await bankKept(ctx, actions))) {
+    await ctx.dialogs.message(T.restoreNotKept);
     return;
   }
-  actions.busy(false);
-  await ctx.dialogs.message(T.restored);
+  if (!(await ctx.dialogs.confirm(T.confirm))) return;
+  actions.busy(true);
+  // The page is kept until the restore has ended and, off its screen, its message is read.
+  await keepPageFor(reportRestore(ctx, actions, runRestore(backup, ctx)));
+}
+
+/**
+ * Tells how the restore ended, on this screen, or over whichever screen the learner went on
+ * to meanwhile: that screen started before the restore had ended, so once the message is
+ * closed the page starts it again, on the restored progress.
+ */
+async function reportRestore(ctx: ScreenContext, actions: Actions, restoring: Promise<void>): Promise<void> {
+  let text: string = T.restored;
+  let restored = true;
+  try {
+    await restoring;
+  } catch (error) {
+    console.error("backup: the restore was undone", error);
+    text = T.restoreFailed(error instanceof KeyStoreError ? T.keysRefused : failureCause(error));
+    restored = false;
+  }
+  if (!ctx.scope.disposed) {
+    actions.busy(false);
+    // The screen's box goes with the screen; the page need not wait for it.
+    void ctx.dialogs.message(text);
+    return;
+  }
+  const { appDialogs } = await import("./restore-run.ts");
+  await appDialogs().message(text);
+  if (restored) location.reload();
 }
 
 export const screen: Screen = backupScreen();

@@ -108,6 +108,22 @@ describe("the practice screen", () => {
     expect(parsePlace(h.store.get(keys.memoryK))).toEqual({ date: DAY_1, position: 1 });
   });
 
+  it("adds a play to a game played under another number of new games per day, keeping its new date", async () => {
+    const first = { date: "2026-12-22", for: "2026-12-22", wrong: 0 };
+    const h = open({
+      [keys.memoryObj]: SETTINGS.replace('"perDay":5', '"perDay":2'),
+      [keys.btnList]: JSON.stringify({ 3: { new: "2026-12-22", plays: [first] } }),
+      [keys.memoryK]: JSON.stringify({ date: DAY_1, position: 3 }),
+    });
+    expect(shown(h).field).toBe("3");
+    await playGame(h, 3, 0);
+    await vi.advanceTimersByTimeAsync(CELEBRATION_MS);
+    expect(parseProgress(h.store.get(keys.btnList)).get(3)).toEqual({
+      new: "2026-12-22",
+      plays: [first, { date: DAY_1, for: DAY_1, wrong: 0 }],
+    });
+  });
+
   it("after the last game of the list shows the closing message, then goes back to the settings", async () => {
     vi.setSystemTime(new Date(2026, 11, 25, 20, 0));
     const h = open({ [keys.memoryK]: JSON.stringify({ date: DAY_1, position: 9 }) });

@@ -55,9 +55,9 @@ function readPractice(ctx: ScreenContext): Practice | undefined {
 /** Adds a finished play of `game` to the stored progress, read afresh so nothing is lost. */
 function recordPlay(ctx: ScreenContext, practice: Practice, game: number, wrong: number): void {
   const progress = parseProgress(ctx.kv.read(keys.btnList));
-  const fresh = newDate(game, practice.schedule);
   const record = progress.get(game);
-  const plays = record?.new === fresh ? record.plays : [];
+  const fresh = newDate(game, practice.schedule, record);
+  const plays = record?.plays ?? [];
   const date = localDateText(new Date(ctx.clock.now()));
   progress.set(game, { new: fresh, plays: [...plays, { date, for: practice.date, wrong }] });
   ctx.kv.write(keys.btnList, formatProgress(progress));

@@ -95,12 +95,32 @@ describe("the adaptive restart", () => {
     expect(rowOf(rows, 7).reviews).not.toContain(3);
   });
 
-  it("a record made when the game was new on another date is not applied", () => {
-    const stale: Map<number, GameRecord> = new Map([
-      [1, { new: day(1), plays: [{ date: day(4), for: day(4), wrong: 5 }] }],
+  it("a game played keeps its new date, its ✓ marks and its restart when n goes 5 → 2 → 5", () => {
+    const progress: Map<number, GameRecord> = new Map([
+      [3, { new: day(0), plays: [{ date: day(0), for: day(0), wrong: 0 }] }],
+      [4, { new: day(0), plays: [{ date: day(2), for: day(2), wrong: 3 }] }],
     ]);
-    expect(reviewedOn(stale, 1)).toEqual([1, 2, 4, 7, 15, 30]);
-    expect(rowOf(buildSchedule({ perDay: 5, start: START }, stale), 4).finished.size).toBe(0);
+    const games = (perDay: number, game: number) => {
+      const rows = buildSchedule({ perDay, start: START }, progress);
+      const on = (pick: (row: ScheduleRow) => readonly number[]): number[] =>
+        rows.flatMap((row, i) => (pick(row).includes(game) ? [i] : []));
+      return {
+        fresh: on((row) => row.fresh),
+        reviews: on((row) => row.reviews),
+        finished: on((row) => [...row.finished]),
+      };
+    };
+    for (const perDay of [5, 2, 5]) {
+      expect(games(perDay, 3)).toEqual({ fresh: [0], reviews: [1, 2, 4, 7, 15, 30], finished: [0] });
+      expect(games(perDay, 4)).toEqual({ fresh: [0], reviews: [1, 2, 3, 4, 6, 9, 17, 32], finished: [2] });
+    }
+    expect(games(2, 5).fresh).toEqual([2]);
+    expect(games(5, 5).fresh).toEqual([0]);
+  });
+
+  it("a record without plays leaves the game to the current plan", () => {
+    const unplayed: Map<number, GameRecord> = new Map([[1, { new: day(3), plays: [] }]]);
+    expect(reviewedOn(unplayed, 1)).toEqual([1, 2, 4, 7, 15, 30]);
   });
 
   it("the rows reach the last restarted review when it falls after the last new game's", () => {

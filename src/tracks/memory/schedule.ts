@@ -11,6 +11,10 @@ import type { GameRecord, Play, Progress } from "./formats.ts";
  * (the day it was played, whatever row it was played for) keeps its reviews up to P and
  * gets P + 1, P + 2, ... P + 30 in place of the rest; a game finished with fewer keeps its
  * ladder. A game is listed once per date: on its new date it stands among the new games.
+ *
+ * A game already played keeps the new date it had when it was first played, so a change of
+ * the number of new games per day keeps its ✓ marks and its ladder; only games not played
+ * yet move to the plan of the current number.
  */
 export const REVIEW_OFFSETS_DAYS: readonly number[] = [1, 2, 4, 7, 15, 30];
 /** A finished game with this many wrong pairs or more starts its reviews again. */
@@ -39,23 +43,18 @@ function startDay(settings: ScheduleSettings): number {
   return day;
 }
 
-/** The day number on which game g is new. */
-function newDay(game: number, settings: ScheduleSettings): number {
-  return startDay(settings) + Math.floor((game - 1) / settings.perDay);
-}
-
-/** The date on which game g is new. */
-export function newDate(game: number, settings: ScheduleSettings): DateText {
-  return dateText(newDay(game, settings));
-}
-
 /**
- * The plays that count for game g: those of a record made while the game was new on the
- * date it is new on now. A record left from a different number of new games per day
- * describes another introduction of the game and is not applied.
+ * The day number on which game g is new: the day recorded with its plays once it has been
+ * played, else the day the current number of new games per day gives it.
  */
-function countedPlays(record: GameRecord | undefined, fresh: number): readonly Play[] {
-  return record && dayNumber(record.new) === fresh ? record.plays : [];
+function newDay(game: number, settings: ScheduleSettings, record: GameRecord | undefined): number {
+  const kept = record && record.plays.length > 0 ? dayNumber(record.new) : undefined;
+  return kept ?? startDay(settings) + Math.floor((game - 1) / settings.perDay);
+}
+
+/** The date on which game g is new, given its stored record. */
+export function newDate(game: number, settings: ScheduleSettings, record?: GameRecord): DateText {
+  return dateText(newDay(game, settings, record));
 }
 
 /** The review days of a game new on day `fresh`, after its counted plays. */
@@ -88,8 +87,9 @@ export function buildSchedule(settings: ScheduleSettings, progress: Progress): S
   };
   let last = first;
   for (let game = 1; game <= GAME_COUNT; game++) {
-    const fresh = newDay(game, settings);
-    const plays = countedPlays(progress.get(game), fresh);
+    const record = progress.get(game);
+    const fresh = newDay(game, settings, record);
+    const plays = record?.plays ?? [];
     const reviews = reviewDays(fresh, plays);
     row(fresh).fresh.push(game);
     for (const day of reviews) row(day).reviews.push(game);
