@@ -5,8 +5,8 @@ import { screen } from "./manual-screen.ts";
 
 describe("the feature manual", () => {
   it("has an entry per picture, all distinct, each with two or three lines", () => {
-    expect(MANUAL_ENTRIES).toHaveLength(21);
-    expect(new Set(MANUAL_ENTRIES.map((entry) => entry.name)).size).toBe(21);
+    expect(MANUAL_ENTRIES).toHaveLength(22);
+    expect(new Set(MANUAL_ENTRIES.map((entry) => entry.name)).size).toBe(22);
     for (const entry of MANUAL_ENTRIES) expect([2, 3]).toContain(entry.lines.length);
   });
 
@@ -21,6 +21,6 @@ describe("the feature manual", () => {
       expect(img.alt).not.toBe("");
       expect([img.getAttribute("width"), img.getAttribute("height")]).toEqual(["412", "860"]);
     }
-    expect(h.root.querySelectorAll("h2")).toHaveLength(21);
+    expect(h.root.querySelectorAll("h2")).toHaveLength(22);
   });
 });

@@ -152,6 +152,16 @@ describe("speech", () => {
     expect(settled).toBe(false);
   });
 
+  it("counts a synthesiser that refuses to speak as having no voice", async () => {
+    const { synth } = fakeSynth([REMOTE_US]);
+    synth.speak = () => {
+      throw new Error("synthesis-failed");
+    };
+    const speech = speechOver(synth);
+    await expect(speech.say("one", US)).resolves.toBe("no-voice");
+    expect(() => speech.unlock()).not.toThrow();
+  });
+
   it("unlocks with a silent utterance and resumes a paused synthesiser", () => {
     const { synth, calls, spoken } = fakeSynth([REMOTE_US]);
     Object.assign(synth, { paused: true });

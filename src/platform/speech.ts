@@ -130,18 +130,22 @@ export function createSpeech<V extends VoiceLike, U extends UtteranceLike<V>>(
   synth.getVoices();
   let latest = 0;
   let delayed: unknown;
-  const speakNow = (utterance: U): void => {
-    if (synth.paused) synth.resume();
-    synth.speak(utterance);
-  };
-  const speak = (utterance: U): void => {
-    host.clearTimeout(delayed);
-    if (!synth.speaking && !synth.pending) {
-      speakNow(utterance);
-      return;
+  /** Hands the utterance over; false when the synthesiser refuses it (it then has no voice to give). */
+  const speakNow = (utterance: U): boolean => {
+    try {
+      if (synth.paused) synth.resume();
+      synth.speak(utterance);
+      return true;
+    } catch {
+      return false;
     }
+  };
+  const speak = (utterance: U): boolean => {
+    host.clearTimeout(delayed);
+    if (!synth.speaking && !synth.pending) return speakNow(utterance);
     synth.cancel();
     delayed = host.setTimeout(() => speakNow(utterance), AFTER_CANCEL_MS);
+    return true;
   };
   return {
     async say(text, options, scope) {
@@ -154,8 +158,7 @@ export function createSpeech<V extends VoiceLike, U extends UtteranceLike<V>>(
       utterance.voice = voice;
       utterance.lang = voice.lang;
       utterance.rate = options.rate;
-      speak(utterance);
-      return "spoken";
+      return speak(utterance) ? "spoken" : "no-voice";
     },
     unlock() {
       const silent = host.utterance("");

@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { expect, test } from "./support.ts";
 
-const PICTURES = 21;
+const PICTURES = 22;
 const PICTURE_CACHE = "duomira-manual-pictures";
 
 const pictures = (page: Page): Locator => page.locator(".manual-picture");

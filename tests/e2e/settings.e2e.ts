@@ -30,6 +30,8 @@ test.describe("the settings", () => {
   }) => {
     await stubSpeech(page);
     await gotoOnPausedClock(page, "/#menu");
+    // A tap on the first frame before the script is live would wait for a timer the paused clock never runs.
+    await expect(page.locator("#app > .menu:not([data-static])")).toHaveCount(1);
     const section = page.getByRole("navigation", { name: "学习助手" });
     await expect(section.getByRole("button").last()).toHaveText("设置");
     await section.getByRole("button", { name: "设置" }).tap();

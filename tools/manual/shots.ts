@@ -229,4 +229,9 @@ export const SHOTS: readonly Shot[] = [
       duomenk7: "5",
     },
   },
+  {
+    name: "settings",
+    route: "#settings",
+    storage: { duomksettings: JSON.stringify({ accent: "gb", speakOnMatch: true }) },
+  },
 ];
