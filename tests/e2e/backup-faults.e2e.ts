@@ -92,6 +92,11 @@ test.describe("a restore cut short", () => {
     await expect(page.locator(".backup-status")).toHaveText("请稍候…");
     await page.getByRole("button", { name: "<<返回主菜单" }).tap();
     await expect(page.locator(".menu-title")).toBeVisible();
+    await page.getByRole("button", { name: "备份与恢复" }).tap();
+    await expect(page.locator(".backup-status")).toHaveText("请稍候…");
+    await expect(page.getByRole("button", { name: "恢复备份" })).toBeDisabled();
+    await page.goBack();
+    await expect(page.locator(".menu-title")).toBeVisible();
     await letGo(page);
     const done = page.getByRole("dialog");
     await expect(done).toHaveText("恢复完成。确定");

@@ -37,16 +37,27 @@ type OpenBank = (ctx: ScreenContext) => Promise<BankHandle>;
 const openStore: OpenBank = async (ctx) =>
   (await ctx.scope.guard(import("../../wordbank/store.ts"))).openWordBank(ctx.scope);
 
+/** The restore the app is running, if any; a screen started meanwhile waits for it. */
+let running: Promise<void> | undefined;
+
 /** The app runs the restore, so it goes on to its end when the screen is left. */
-const runRestore = async (backup: Backup, ctx: ScreenContext): Promise<void> =>
-  (await import("./restore-run.ts")).runRestore(backup, ctx.kv);
+async function runRestore(backup: Backup, ctx: ScreenContext): Promise<void> {
+  const restoring = import("./restore-run.ts").then((m) => m.runRestore(backup, ctx.kv));
+  running = restoring.catch(() => undefined);
+  try {
+    await restoring;
+  } finally {
+    running = undefined;
+  }
+}
 
 /**
  * The backup screen: "导出备份" downloads every set key and the word bank as one JSON file;
  * "恢复备份" reads such a file, checks all of it, asks, and then has the app replace the
  * keys and the bank together. Both refuse, changing nothing, when the bank lives in memory
- * only: its backup would lack the saved words, and restored words would not be kept. The
- * word bank is opened only when a button needs it.
+ * only: its backup would lack the saved words, and restored words would not be kept. A
+ * screen opened while a restore runs keeps its buttons off until it has ended. The word bank
+ * is opened only when a button needs it.
  */
 export function backupScreen(openBank: OpenBank = openStore): Screen {
   return {
@@ -64,6 +75,10 @@ export function backupScreen(openBank: OpenBank = openStore): Screen {
         },
         say: (text: string) => setText(status, text),
       };
+      if (running) {
+        actions.busy(true);
+        void ctx.scope.guard(running).then(() => actions.busy(false));
+      }
       const picker = filePicker(ctx.scope, BACKUP_ACCEPT, (file) => void restoreFile(ctx, actions, file));
       picker.setAttribute("aria-label", T.restore);
       ctx.scope.listen(exportButton, "click", () => void exportBackup(ctx, actions));
