@@ -93,10 +93,11 @@ describe("speech", () => {
     expect(() => speech.unlock()).not.toThrow();
   });
 
-  it("says the word in the chosen voice and rate", async () => {
+  it("says the word in the chosen voice and rate at once, inside the tap that asked", async () => {
     const { synth, spoken } = fakeSynth([REMOTE_GB, LOCAL_GB]);
-    await expect(speechOver(synth).say("colonel", { lang: "en-GB", rate: 0.75 })).resolves.toBe("spoken");
+    const said = speechOver(synth).say("colonel", { lang: "en-GB", rate: 0.75 });
     expect(spoken).toEqual([{ text: "colonel", lang: "en-GB", rate: 0.75, volume: 1, voice: LOCAL_GB }]);
+    await expect(said).resolves.toBe("spoken");
   });
 
   it("waits for voices that arrive late, without polling", async () => {

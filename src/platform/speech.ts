@@ -11,7 +11,8 @@ import type { Scope } from "./scope.ts";
  *   `AFTER_CANCEL_MS` later (a newer request in that time replaces it);
  * - a synthesiser left paused (Chrome on Android after the page was hidden) is resumed;
  * - iOS speaks nothing that no tap started: `unlock`, called in the first tap, speaks a
- *   silent empty utterance, after which speech may come from timers too.
+ *   silent empty utterance, after which speech may come from timers too; and a word asked for
+ *   while the voices are at hand is spoken at once, inside the tap that asked for it.
  */
 export interface VoiceLike {
   readonly lang: string;
@@ -148,17 +149,23 @@ export function createSpeech<V extends VoiceLike, U extends UtteranceLike<V>>(
     return true;
   };
   return {
-    async say(text, options, scope) {
+    say(text, options, scope) {
       const request = ++latest;
+      const deliver = (list: readonly V[]): SayResult => {
+        const voice = chooseVoice(list, options.lang);
+        if (!voice) return "no-voice";
+        if (request !== latest) return "replaced";
+        const utterance = host.utterance(text);
+        utterance.voice = voice;
+        utterance.lang = voice.lang;
+        utterance.rate = options.rate;
+        return speak(utterance) ? "spoken" : "no-voice";
+      };
+      // With the voices at hand the word is spoken at once, inside the tap that asked for it.
+      const ready = synth.getVoices();
+      if (ready.length > 0) return Promise.resolve(deliver(ready));
       const list = voices();
-      const voice = chooseVoice(await (scope ? scope.guard(list) : list), options.lang);
-      if (!voice) return "no-voice";
-      if (request !== latest) return "replaced";
-      const utterance = host.utterance(text);
-      utterance.voice = voice;
-      utterance.lang = voice.lang;
-      utterance.rate = options.rate;
-      return speak(utterance) ? "spoken" : "no-voice";
+      return (scope ? scope.guard(list) : list).then(deliver);
     },
     unlock() {
       const silent = host.utterance("");

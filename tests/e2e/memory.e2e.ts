@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { playToCompletion, tiles } from "./board.ts";
-import { expect, gotoOnPausedClock, test } from "./support.ts";
+import { expect, gotoOnPausedClock, menuLive, test } from "./support.ts";
 
 type Record4 = [number, string, string, string];
 const words = JSON.parse(
@@ -54,6 +54,7 @@ test.describe("memory curve", () => {
   }) => {
     await prepare(page);
     await gotoOnPausedClock(page, "/#menu");
+    await menuLive(page);
     await page.getByRole("button", { name: "记忆曲线赛道" }).tap();
     await expect(titles(page)).toHaveText(["Duomira", "单词记忆曲线赛道"]);
     await page.getByRole("button", { name: "⚙ 设置" }).tap();
@@ -100,8 +101,7 @@ test.describe("memory curve", () => {
   }) => {
     await prepare(page, { duomkmemoryobj: JSON.stringify({ ...SETTINGS, start: "2026-02-10" }) });
     await gotoOnPausedClock(page, "/#menu");
-    // A tap on the first frame before the script is live would wait for a timer the paused clock never runs.
-    await expect(page.locator("#app > .menu:not([data-static])")).toHaveCount(1);
+    await menuLive(page);
     await page.getByRole("button", { name: "记忆曲线赛道" }).tap();
     await expect(todayRow(page)).toBeInViewport();
     await expectNoSeriousAxeViolations(page);
@@ -144,6 +144,7 @@ test.describe("memory curve", () => {
       duomkmemoryk: JSON.stringify({ date: TODAY, position: 5 }),
     });
     await gotoOnPausedClock(page, "/#menu");
+    await menuLive(page);
     await page.getByRole("button", { name: "记忆曲线赛道" }).tap();
     await todayRow(page).tap();
     await expect(titles(page).nth(1)).toHaveText(`${TODAY} (6/6)`);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { expect, gotoOnPausedClock, test } from "./support.ts";
+import { expect, gotoOnPausedClock, menuLive, test } from "./support.ts";
 
 const MARKUP = '<img src=x onerror="document.title=1"> & <b>bold</b>';
 const PLAIN = "I'll be back.";
@@ -37,6 +37,7 @@ test.describe("subtitle practice", () => {
     consented: page,
   }) => {
     await gotoOnPausedClock(page, "/");
+    await menuLive(page);
     await page.getByRole("button", { name: "字幕工具练习" }).tap();
     await expect(page.locator(".title-band").nth(1)).toHaveText("字幕英语练习");
     await page.getByRole("button", { name: "收藏", exact: true }).tap();

@@ -66,6 +66,14 @@ export async function gotoOnPausedClock(page: Page, url: string): Promise<void> 
   await page.goto(url);
 }
 
+/**
+ * Waits until the app's script has taken the first frame's menu over. A tap on the first
+ * frame before that is kept and acted on after a 0 ms timer, which a paused clock never runs.
+ */
+export async function menuLive(page: Page): Promise<void> {
+  await expect(page.locator("#app > .menu:not([data-static])")).toHaveCount(1);
+}
+
 /** Counts every clip playback the page starts. */
 export async function countPlaybacks(page: Page): Promise<void> {
   await page.addInitScript(() => {

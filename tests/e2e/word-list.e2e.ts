@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { expect, gotoOnPausedClock, test } from "./support.ts";
+import { expect, gotoOnPausedClock, menuLive, test } from "./support.ts";
 
 const rowOf = (page: Page, id: number) => page.locator(`.word-row[data-id="${id}"]`);
 
@@ -9,6 +9,7 @@ test("the full word list: rows without boxes, Z only after the batch, ending wit
 }) => {
   await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
   await gotoOnPausedClock(page, "/#menu");
+  await menuLive(page);
   await page.getByRole("button", { name: "单词总表" }).tap();
   await expect(page.locator(".title-band")).toHaveText(["Duomira", "单词总表"]);
   await expect(rowOf(page, 1)).toBeVisible();
