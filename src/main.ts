@@ -4,11 +4,11 @@ import { finishPendingRestore, followRestores } from "./home/backup/restore-star
 import { consentToStart } from "./home/consent.ts";
 import { firstFrameTakeover } from "./home/first-frame.ts";
 import { screen as menu } from "./home/menu.ts";
-import { APP_SHELL } from "./home/shell.ts";
+import { APP_SHELL, NOTICES_LABEL, UPDATE_OFFER_TEXT } from "./home/shell.ts";
 import { Clock } from "./platform/clock.ts";
 import { keepInstallOffer } from "./platform/install-prompt.ts";
 import { createKeyValueStore } from "./platform/kv.ts";
-import { showUpdateOffer } from "./platform/notice.ts";
+import { placeNoticeArea, showUpdateOffer } from "./platform/notice.ts";
 import { requestPersistentStorage } from "./platform/persist.ts";
 import { createRandom } from "./platform/random.ts";
 import { Router, type ScreenLoader, type ScreenName } from "./platform/router.ts";
@@ -73,5 +73,6 @@ async function boot(): Promise<void> {
 }
 
 keepInstallOffer();
+placeNoticeArea(document.body, NOTICES_LABEL);
 void boot();
-registerOfflineWorker(showUpdateOffer);
+registerOfflineWorker((update) => showUpdateOffer(update, UPDATE_OFFER_TEXT));

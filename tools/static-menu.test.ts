@@ -5,6 +5,7 @@ import {
   BOOT_FACTS,
   bootCheck,
   bootScript,
+  checkDeferredStart,
   deferAppStart,
   escapeHtml,
   startApp,
@@ -170,6 +171,46 @@ describe("the app's start after the first frame", () => {
     expect(built).toContain(JSON.stringify(PLAN));
     const dev = '<body><script type="module" src="/src/main.ts"></script></body>';
     expect(deferAppStart(dev)).toBe(dev);
+  });
+
+  it("passes a built page whose start it deferred, also one without module preloads", () => {
+    expect(() => checkDeferredStart(BUILT, deferAppStart(BUILT))).not.toThrow();
+    const unpreloaded = BUILT.replace(/<link rel="modulepreload"[^>]*>\n/, "");
+    expect(() => checkDeferredStart(unpreloaded, deferAppStart(unpreloaded))).not.toThrow();
+  });
+
+  it.each([
+    [
+      "the module script's attributes come in another order",
+      ['crossorigin src="./assets/index-1.js"', 'src="./assets/index-1.js" crossorigin'],
+      /module script/,
+    ],
+    [
+      "the module script is missing",
+      ['<script type="module" crossorigin src="./assets/index-1.js"></script>', ""],
+      /module script/,
+    ],
+    [
+      "the manifest link carries another attribute",
+      ['<link rel="manifest" href', '<link rel="manifest" crossorigin href'],
+      /manifest link/,
+    ],
+    [
+      "the manifest link is missing",
+      ['<link rel="manifest" href="./manifest.webmanifest">', ""],
+      /manifest link/,
+    ],
+    [
+      "a module preload has its attributes in another order",
+      [
+        'rel="modulepreload" crossorigin href="./assets/shared-2.js"',
+        'rel="modulepreload" href="./assets/shared-2.js" crossorigin',
+      ],
+      /modulepreload/,
+    ],
+  ] as const)("fails the build when %s", (_, [from, to], message) => {
+    const page = BUILT.replace(from, to);
+    expect(() => checkDeferredStart(page, deferAppStart(page))).toThrow(message);
   });
 
   /**

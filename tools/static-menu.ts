@@ -226,10 +226,36 @@ export function deferAppStart(page: string): string {
     .replace("</body>", () => `${start}</body>`);
 }
 
+/** Any tag of the three kinds the rewrite takes out, whatever the order of its attributes. */
+const LEFT_OVER_TAGS = [
+  /<script\b[^>]*\btype="module"[^>]*>/,
+  /<link\b[^>]*\brel="modulepreload"[^>]*>/,
+  /<link\b[^>]*\brel="manifest"[^>]*>/,
+];
+
+/**
+ * Fails the build when the deferred start could not be set up: the built page has no module
+ * script or no manifest link in the form the rewrite knows (a new build tool's attribute order,
+ * say), or a module script, module preload or manifest link is still in the page after the
+ * rewrite. Without it the first frame would either start nothing or load it all at once,
+ * silently. A page without module preloads is fine.
+ */
+export function checkDeferredStart(built: string, deferred: string): void {
+  const missing = [
+    [MODULE_SCRIPT, "module script"],
+    [MANIFEST, "manifest link"],
+  ] as const;
+  for (const [pattern, name] of missing) {
+    if (!pattern.test(built)) throw new Error(`static menu: the built page has no ${name} in the known form`);
+  }
+  const left = LEFT_OVER_TAGS.flatMap((pattern) => pattern.exec(deferred)?.[0] ?? []);
+  if (left.length > 0) throw new Error(`static menu: still in the page after the rewrite: ${left.join(" ")}`);
+}
+
 /**
  * Puts the static menu and the boot check into index.html. In a build it also inlines the
  * entry style sheet (a separate sheet would hold the first paint back by a round trip) and
- * starts the app's script only after the first frame is painted.
+ * starts the app's script only after the first frame is painted, and fails when it cannot.
  */
 export function staticMenu(): Plugin {
   return {
@@ -246,7 +272,10 @@ export function staticMenu(): Plugin {
           );
           if (link.test(page)) page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
         }
-        return context.bundle ? deferAppStart(page) : page;
+        if (!context.bundle) return page;
+        const deferred = deferAppStart(page);
+        checkDeferredStart(page, deferred);
+        return deferred;
       },
     },
   };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Screen } from "../platform/router.ts";
 import { startScreen } from "../testing/screen-harness.ts";
-import { buildTileItems } from "./game.ts";
+import { wordArrayCreating } from "./word-array.ts";
 import { buildTrackScreen } from "./track-screen.ts";
 
 const MAINCOLOR = "#b8d38e";
@@ -10,7 +10,7 @@ const pairs = Array.from({ length: 8 }, (_, i) => ({ english: `word${i}`, meanin
 const board: Screen = {
   start(ctx) {
     const { engine } = buildTrackScreen(ctx, { title1: "Duomira", title2: "board", maincolor: MAINCOLOR });
-    engine.setupGame(buildTileItems(pairs, ctx.random));
+    engine.setupGame(wordArrayCreating(pairs, ctx.random));
   },
 };
 

@@ -5,7 +5,8 @@ import { Scope } from "../platform/scope.ts";
 import { CLIPS } from "./clips.ts";
 import { MatchEngine, type BoardView, type TrackRules } from "./engine.ts";
 import { standardRules, type Overlays } from "./feedback.ts";
-import { buildTileItems, COMPLETION_TEXT, type PairSource } from "./game.ts";
+import { COMPLETION_TEXT, type PairSource } from "./game.ts";
+import { wordArrayCreating } from "./word-array.ts";
 
 const inBoardOrder = { ...createRandom(), shuffle: <T>(items: T[]) => items };
 
@@ -45,7 +46,7 @@ function setup(
     { celebrationHoldMs: holdMs, onComplete, ...extra(at) },
   );
   const engine = new MatchEngine({ scope, clock, view, rules });
-  engine.setupGame(buildTileItems(pairs, inBoardOrder));
+  engine.setupGame(wordArrayCreating(pairs, inBoardOrder));
   log.length = 0;
   const taps = (...positions: number[]) => positions.forEach((p) => engine.turnitback(p));
   return { engine, log, taps, scope, onComplete };
@@ -181,7 +182,7 @@ describe("matching engine on a virtual clock", () => {
     const { engine, log, taps } = setup();
     taps(0, 3);
     await vi.advanceTimersByTimeAsync(300);
-    engine.setupGame(buildTileItems(EIGHT, inBoardOrder));
+    engine.setupGame(wordArrayCreating(EIGHT, inBoardOrder));
     log.length = 0;
     await vi.advanceTimersByTimeAsync(3000);
     expect(log).toEqual([]);
@@ -208,7 +209,7 @@ describe("matching engine on a virtual clock", () => {
     const { engine, log, taps } = setup();
     await reach(taps);
     expect(log.filter((line) => line.includes("hidden"))).toEqual([]);
-    engine.setupGame(buildTileItems(EIGHT, inBoardOrder));
+    engine.setupGame(wordArrayCreating(EIGHT, inBoardOrder));
     await vi.advanceTimersByTimeAsync(10_000);
     const hidden = log.filter((line) => line.includes("hidden")).map((line) => line.replace(/^\d+ /, ""));
     expect(hidden).toEqual(["wrong hidden", "celebration hidden"]);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createRandom } from "../platform/random.ts";
-import { buildTileItems, createGame, isMatch, shownText, type PairSource } from "./game.ts";
+import { createGame, isMatch, shownText, type PairSource } from "./game.ts";
+import { wordArrayCreating } from "./word-array.ts";
 
 const inBoardOrder = { ...createRandom(), shuffle: <T>(items: T[]) => items };
 
@@ -17,7 +18,7 @@ const TWINS: PairSource[] = [
 ];
 
 function board(wordsWon: number[] = []) {
-  const state = createGame(buildTileItems(TWINS, inBoardOrder));
+  const state = createGame(wordArrayCreating(TWINS, inBoardOrder));
   state.wordsWon.push(...wordsWon);
   const entry = (position: number) => {
     const item = state.wordArray[position];

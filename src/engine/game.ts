@@ -1,4 +1,3 @@
-import type { Random } from "../platform/random.ts";
 import { displayField } from "../vocab/display.ts";
 
 /**
@@ -41,15 +40,6 @@ export interface PairSource {
 }
 
 export const COMPLETION_TEXT = "恭喜你 ! 都答对了!";
-
-/** Builds the tile items of a game: pair by pair, English before meaning, then shuffled. */
-export function buildTileItems(pairs: readonly PairSource[], random: Random): TileItem[] {
-  const items = pairs.flatMap((pair, pairId): TileItem[] => [
-    { pairId, text: pair.english, side: "english" },
-    { pairId, text: pair.meaning, side: "meaning" },
-  ]);
-  return random.shuffle(items);
-}
 
 export function createGame(wordArray: readonly TileItem[]): GameState {
   return {

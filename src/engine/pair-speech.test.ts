@@ -6,7 +6,7 @@ import { Scope } from "../platform/scope.ts";
 import { changeSettings } from "../vocab/settings.ts";
 import { COMPARE_DELAY_MS, MatchEngine, type BoardView } from "./engine.ts";
 import { standardRules, type Overlays } from "./feedback.ts";
-import { buildTileItems } from "./game.ts";
+import { wordArrayCreating } from "./word-array.ts";
 import { SPEAK_AFTER_RIGHT_MS, speakingRightPairs } from "./pair-speech.ts";
 
 const inBoardOrder = { ...createRandom(), shuffle: <T>(items: T[]) => items };
@@ -48,7 +48,7 @@ function board(speakOnMatch: boolean) {
     view,
     rules: speakingRightPairs({ scope, clock, kv, speech }, standard, () => engine.state),
   });
-  engine.setupGame(buildTileItems(PAIRS, inBoardOrder));
+  engine.setupGame(wordArrayCreating(PAIRS, inBoardOrder));
   return { engine, log, scope };
 }
 

@@ -1,6 +1,6 @@
 import type { Random } from "../platform/random.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
-import { buildTileItems, type PairSource, type TileItem } from "./game.ts";
+import type { PairSource, TileItem } from "./game.ts";
 
 export const PAIRS_PER_GAME = 8;
 
@@ -14,9 +14,16 @@ export function gameEntries<T>(list: readonly T[], k: number): T[] {
   return list.slice(PAIRS_PER_GAME * k, PAIRS_PER_GAME * (k + 1));
 }
 
-/** The tile items of game k of an ordered list: the entries at 8k .. 8k + 7, shuffled. */
-export function wordArrayCreating(list: readonly VocabularyEntry[], k: number, random: Random): TileItem[] {
-  return buildTileItems(gameEntries(list, k).map(entryPair), random);
+/**
+ * The tile items of a game from the track's draw, its pairs in pair order (pair i gets id i):
+ * pair by pair, English before meaning, then shuffled onto the board.
+ */
+export function wordArrayCreating(draw: readonly PairSource[], random: Random): TileItem[] {
+  const items = draw.flatMap((pair, pairId): TileItem[] => [
+    { pairId, text: pair.english, side: "english" },
+    { pairId, text: pair.meaning, side: "meaning" },
+  ]);
+  return random.shuffle(items);
 }
 
 /** The first `count` entries of the list after shuffling it in place (a uniform draw of distinct entries). */

@@ -2,6 +2,7 @@ import { el, plainButton } from "../platform/dom.ts";
 import type { Scope } from "../platform/scope.ts";
 import { createSheet, type Sheet } from "../platform/sheet.ts";
 import type { BannerFields } from "./banner.ts";
+import { SHEET_CLOSE_TEXT } from "../vocab/ui-text.ts";
 
 export const FIELD_PLACEHOLDER = "请输入自己想要的文字";
 export const SETTINGS_TITLE = "横幅设置";
@@ -46,6 +47,7 @@ export function createBannerSettings(scope: Scope): BannerSettings {
   );
   const sheet = createSheet(scope, {
     title: SETTINGS_TITLE,
+    closeLabel: SHEET_CLOSE_TEXT,
     triggerLabel: SETTINGS_TITLE,
     triggerText: SETTINGS_TRIGGER_TEXT,
     content: [group, save, el("div", { className: "banner-filler" })],

@@ -3,6 +3,7 @@ import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
 import { motivationEmojis, motivationMessages, parseStreak, WORDTIP_PICTURES } from "./checkin.ts";
 import { GREETING_SHOW_MS } from "./checkin-view.ts";
 import { screen } from "./menu.ts";
+import { found } from "../testing/found.ts";
 
 // The check-in counts UTC dates but greets by the local hour: run it in a zone ahead of UTC.
 beforeAll(() => vi.stubEnv("TZ", "Asia/Shanghai"));
@@ -99,7 +100,7 @@ describe("the daily check-in", () => {
     expect(box?.querySelector("b.greeting-days")?.textContent).toBe("1");
     const text = box?.textContent ?? "";
     expect(text.endsWith(`今天是你打卡学习的第1天,加油!${message}`)).toBe(true);
-    expect(box?.querySelector("br")).not.toBeNull();
+    expect(found(box, "greeting box").querySelector("br")).not.toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from "../platform/kv.ts";
 import type { Random } from "../platform/random.ts";
 import { persistentKeys } from "../vocab/keys.ts";
+import { parseJson } from "../platform/json.ts";
 
 /** The count of study days: the last counted UTC date and how many dates were counted. */
 export interface StudyStreak {
@@ -85,13 +86,7 @@ export function greetingFor(hour: number): string {
  * check-in starts a fresh one with day 1 rather than showing a broken count.
  */
 export function parseStreak(text: string | undefined): StudyStreak | undefined {
-  if (text === undefined) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(text);
   if (typeof value !== "object" || value === null) return undefined;
   const { lastDate, days } = value as Record<string, unknown>;
   if (typeof lastDate !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(lastDate)) return undefined;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { startScreen } from "../testing/screen-harness.ts";
 import { screen, storagePersisted } from "./moreapps-screen.ts";
+import { found } from "../testing/found.ts";
 
 const manager = (persisted: () => Promise<boolean>) => ({ persisted }) as unknown as StorageManager;
 
@@ -20,7 +21,7 @@ describe("the more-apps screen", () => {
     expect(h.root.querySelector(".moreapps-name")?.textContent).toBe("Duomira软件");
     expect(h.root.querySelector(".moreapps-version")?.textContent).toBe("版本 1.02");
     const backup = [...h.root.querySelectorAll("button")].find((b) => b.textContent === "备份与恢复");
-    backup?.click();
+    found(backup, "备份与恢复").click();
     expect(h.routes).toEqual(["backup"]);
   });
 });

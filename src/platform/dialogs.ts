@@ -12,19 +12,26 @@ export interface Dialogs {
   confirm(text: string): Promise<boolean>;
 }
 
-export const OK_LABEL = "确定";
-export const CANCEL_LABEL = "取消";
+/** The app's words on the boxes' buttons. */
+export interface DialogLabels {
+  readonly ok: string;
+  readonly cancel: string;
+}
 
 /** Numbers the boxes so that each one is named by its own text. */
 let boxCount = 0;
 
-export function createDialogs(scope: Scope, host: HTMLElement = document.body): Dialogs {
+export function createDialogs(
+  scope: Scope,
+  labels: DialogLabels,
+  host: HTMLElement = document.body,
+): Dialogs {
   const open = (text: string, withCancel: boolean): Promise<boolean> =>
     new Promise((resolve) => {
       const textId = `dialog-text-${++boxCount}`;
       const ok = el("button", {
         className: "dialog-button dialog-ok",
-        text: OK_LABEL,
+        text: labels.ok,
         attrs: { value: "ok" },
       });
       const buttons = [ok];
@@ -32,7 +39,7 @@ export function createDialogs(scope: Scope, host: HTMLElement = document.body): 
         buttons.unshift(
           el("button", {
             className: "dialog-button dialog-cancel",
-            text: CANCEL_LABEL,
+            text: labels.cancel,
             attrs: { value: "cancel" },
           }),
         );

@@ -15,9 +15,15 @@ const AREA_ID = "notices";
  * passing notice goes with its scope.
  */
 function noticeArea(host: HTMLElement): HTMLElement {
-  const found = host.ownerDocument.getElementById(AREA_ID);
-  if (found) return found;
-  const area = el("aside", { className: "notices", attrs: { id: AREA_ID, "aria-label": "通知" } });
+  return host.ownerDocument.getElementById(AREA_ID) ?? placeNoticeArea(host);
+}
+
+/** Puts the notice strip into the page at start-up, named as a landmark in the app's words. */
+export function placeNoticeArea(host: HTMLElement, label?: string): HTMLElement {
+  const area = el("aside", {
+    className: "notices",
+    attrs: { id: AREA_ID, ...(label ? { "aria-label": label } : {}) },
+  });
   host.append(area);
   return area;
 }
@@ -116,21 +122,28 @@ export function showLastingNotice(
   host.classList.add(LASTING_NOTICE_CLASS);
 }
 
-export const UPDATE_TEXT = "有新版本可用";
-export const UPDATE_BUTTON_TEXT = "更新";
+/** The app's words in the offer of a new version. */
+export interface UpdateOfferText {
+  readonly text: string;
+  readonly button: string;
+}
 
 /**
- * Offers a new version with "更新", which calls `onUpdate`. The offer stays until the page
+ * Offers a new version with a button, which calls `onUpdate`. The offer stays until the page
  * moves over; a second offer while one is shown adds nothing.
  */
-export function showUpdateOffer(onUpdate: () => void, host: HTMLElement = document.body): void {
+export function showUpdateOffer(
+  onUpdate: () => void,
+  words: UpdateOfferText,
+  host: HTMLElement = document.body,
+): void {
   const area = noticeArea(host);
   if (area.querySelector(".update-offer")) return;
-  const button = plainButton("update-button", UPDATE_BUTTON_TEXT);
+  const button = plainButton("update-button", words.button);
   button.addEventListener("click", onUpdate);
   area.append(
     el("div", { className: "update-offer", attrs: { role: "status" } }, [
-      el("span", { text: UPDATE_TEXT }),
+      el("span", { text: words.text }),
       button,
     ]),
   );

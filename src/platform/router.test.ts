@@ -6,6 +6,7 @@ import { createRandom } from "./random.ts";
 import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
 import type { Speech } from "./speech.ts";
+import { found } from "../testing/found.ts";
 
 const noSpeech: Speech = { say: () => Promise.resolve("no-voice"), unlock: () => undefined };
 
@@ -72,7 +73,7 @@ describe("router", () => {
     expect(started[0]?.firstFrame).toBe(firstFrame);
     expect(firstFrame.parentNode).toBe(root);
     await router.reload();
-    expect(started[1]?.firstFrame).toBeUndefined();
+    expect(started[1]!.firstFrame).toBeUndefined();
     expect(root.childElementCount).toBe(0);
   });
 
@@ -81,10 +82,10 @@ describe("router", () => {
     const firstFrame = document.createElement("section");
     const { router, started, root } = makeRouter({ firstFrame });
     await router.start();
-    expect(started[0]?.firstFrame).toBeUndefined();
+    expect(started[0]!.firstFrame).toBeUndefined();
     expect(root.contains(firstFrame)).toBe(false);
     await router.open("menu");
-    expect(started[1]?.firstFrame).toBeUndefined();
+    expect(started[1]!.firstFrame).toBeUndefined();
   });
 
   it("pushes a history entry on open and replaces it on reload", async () => {
@@ -141,7 +142,7 @@ describe("router", () => {
     await router.open("broken");
     expect(root.querySelector(".start-failure")?.textContent).toBe(START_FAILURE_TEXT);
     expect(started).toHaveBeenCalledWith("broken");
-    root.querySelectorAll("button")[1]?.click();
+    found(root.querySelectorAll("button")[1], "second button").click();
     await vi.waitFor(() => expect(location.hash).toBe("#menu"));
     // Home took the place of the first entry instead of piling a new one on the history.
     expect(history.state).toEqual({ depth: 0 });

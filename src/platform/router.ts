@@ -1,5 +1,5 @@
 import type { Clock } from "./clock.ts";
-import type { Dialogs } from "./dialogs.ts";
+import type { DialogLabels, Dialogs } from "./dialogs.ts";
 import { firstFrameHandover } from "./first-frame.ts";
 import { historyDepth, pushEntry, replaceEntry } from "./history-depth.ts";
 import type { KeyValueStore } from "./kv.ts";
@@ -87,6 +87,7 @@ export interface Shell {
   /** The notice on a write the browser refuses, and its close button. */
   readonly storageRefusedText: string;
   readonly closeNotice: NoticeClose;
+  readonly dialogLabels: DialogLabels;
   /** What a screen that failed to load or start leaves: a plain message and a way home. */
   readonly startFailure: Screen;
 }
@@ -240,6 +241,7 @@ export class Router {
       firstFrame,
       services: { ...services, kv: this.#watchStore(scope) },
       frameText: shell.frameText,
+      dialogLabels: shell.dialogLabels,
       reveal: () => this.options.reveal?.(),
       moves: {
         open: (name, query) => void this.open(name, query),

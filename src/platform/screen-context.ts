@@ -1,4 +1,4 @@
-import { createDialogs, type Dialogs } from "./dialogs.ts";
+import { createDialogs, type DialogLabels, type Dialogs } from "./dialogs.ts";
 import type { KeyValueStore } from "./kv.ts";
 import { showLastingNotice } from "./notice.ts";
 import type { FrameText, ScreenContext, Services, Shell } from "./router.ts";
@@ -20,6 +20,7 @@ export interface ContextParts {
   readonly firstFrame: HTMLElement | undefined;
   readonly services: Services;
   readonly frameText: FrameText;
+  readonly dialogLabels: DialogLabels;
   readonly moves: Moves;
   /** Makes sure the screen is seen; called before each of its message boxes. */
   readonly reveal: () => void;
@@ -44,7 +45,7 @@ export function screenContext(parts: ContextParts): ScreenContext {
     random: services.random,
     sound: { play: (clip) => sound.play(clip, scope) },
     speech: { say: (text, options) => services.speech.say(text, options, scope) },
-    dialogs: revealingDialogs(createDialogs(scope), parts.reveal),
+    dialogs: revealingDialogs(createDialogs(scope, parts.dialogLabels), parts.reveal),
     firstFrame: parts.firstFrame,
     frameText: parts.frameText,
     asleep: (ms) => clock.sleep(scope, ms),

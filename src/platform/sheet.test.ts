@@ -2,12 +2,14 @@ import { describe, expect, it } from "vitest";
 import { el } from "./dom.ts";
 import { Scope } from "./scope.ts";
 import { createSheet } from "./sheet.ts";
+import { found } from "../testing/found.ts";
 
 function setup() {
   const scope = new Scope();
   const field = el("input", { attrs: { type: "text" } });
   const sheet = createSheet(scope, {
     title: "横幅设置",
+    closeLabel: "关闭",
     triggerLabel: "横幅设置",
     triggerText: "⚙",
     content: [field],
@@ -24,7 +26,7 @@ describe("pop-up settings panel", () => {
     sheet.trigger.click();
     expect(sheet.dialog.open).toBe(true);
     expect(sheet.dialog.contains(field)).toBe(true);
-    sheet.dialog.querySelector<HTMLButtonElement>(".sheet-close")?.click();
+    found(sheet.dialog.querySelector<HTMLButtonElement>(".sheet-close"), "close button").click();
     expect(sheet.dialog.open).toBe(false);
   });
 

@@ -17,6 +17,8 @@ export interface SheetOptions {
   /** Short visible text of the trigger, e.g. a gear sign, when the label is spoken only. */
   readonly triggerText?: string;
   readonly content: readonly Node[];
+  /** The app's word on the close button. */
+  readonly closeLabel: string;
   /** Runs just before the sheet opens, so the screen can bring its content up to date. */
   readonly onOpen?: () => void;
 }
@@ -32,13 +34,11 @@ export interface Sheet {
   setTitle(title: string): void;
 }
 
-export const SHEET_CLOSE_LABEL = "关闭";
-
 let sheetCount = 0;
 
 export function createSheet(scope: Scope, options: SheetOptions): Sheet {
   const headingId = `sheet-title-${++sheetCount}`;
-  const close = plainButton("sheet-close", SHEET_CLOSE_LABEL);
+  const close = plainButton("sheet-close", options.closeLabel);
   const heading = el("h2", { className: "sheet-title", text: options.title, attrs: { id: headingId } });
   const dialog = el("dialog", { className: "sheet", attrs: { "aria-labelledby": headingId } }, [
     el("div", { className: "sheet-body" }, [

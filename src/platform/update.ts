@@ -6,8 +6,8 @@ import { routeHash, type RouterOptions } from "./router.ts";
  * the page keeps the files of the build it started with (screens and the SQL worker load on
  * demand) until the learner takes the offer. Then the waiting worker takes over and the page
  * reloads into the new build. A page that another window moved over reloads on its own
- * "更新" without asking the worker again, and otherwise knows that its build's files may be
- * gone (`runsReplacedBuild`): it loads its next screen afresh, from the new build.
+ * offer's button without asking the worker again, and otherwise knows that its build's files
+ * may be gone (`runsReplacedBuild`): it loads its next screen afresh, from the new build.
  */
 export interface UpdateOptions {
   readonly container: ServiceWorkerContainer;

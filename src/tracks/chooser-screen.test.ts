@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { screen } from "./chooser-screen.ts";
 import { startScreen } from "../testing/screen-harness.ts";
+import { found } from "../testing/found.ts";
 
 const TRACK_NAMES = Array.from({ length: 12 }, (_, i) => `第${i + 1}赛道`);
 
@@ -19,7 +20,7 @@ describe("the fixed track chooser", () => {
     const h = startScreen(screen);
     const buttons = [...h.root.querySelectorAll<HTMLButtonElement>(".chooser-area button")];
     for (const button of buttons) button.click();
-    h.root.querySelector<HTMLButtonElement>(".chooser-manual")?.click();
+    found(h.root.querySelector<HTMLButtonElement>(".chooser-manual"), "manual button").click();
     expect(h.routes).toEqual([...TRACK_NAMES.map((_, i) => `fixed?${i + 1}`), "manual"]);
     expect(h.writes).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createRandom, seededSource } from "../platform/random.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
-import { drawGame, wordArrayCreating } from "./random-track.ts";
+import { entryPair, wordArrayCreating } from "../engine/word-array.ts";
+import { drawGame } from "./random-track.ts";
 
 const LIST_SIZE = 24;
 const DRAWS = 600;
@@ -13,7 +14,7 @@ describe("random track draw", () => {
   it("takes eight different entries, each with its own meaning under one pair id", () => {
     const random = createRandom(seededSource(7));
     for (let draw = 0; draw < 50; draw++) {
-      const items = wordArrayCreating(drawGame(listOf(LIST_SIZE), random), random);
+      const items = wordArrayCreating(drawGame(listOf(LIST_SIZE), random).map(entryPair), random);
       expect(items).toHaveLength(16);
       const pairs = [0, 1, 2, 3, 4, 5, 6, 7].map((id) => {
         const pair = items.filter((item) => item.pairId === id);
@@ -31,7 +32,7 @@ describe("random track draw", () => {
     const random = createRandom(seededSource(11));
     const counts = new Map<string, number>();
     for (let draw = 0; draw < DRAWS; draw++) {
-      for (const item of wordArrayCreating(drawGame(listOf(LIST_SIZE), random), random)) {
+      for (const item of wordArrayCreating(drawGame(listOf(LIST_SIZE), random).map(entryPair), random)) {
         if (item.side === "english") counts.set(item.text, (counts.get(item.text) ?? 0) + 1);
       }
     }

@@ -1,6 +1,5 @@
-import { buildTileItems, type TileItem } from "../engine/game.ts";
 import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
-import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
+import { drawEntries, entryPair, PAIRS_PER_GAME, wordArrayCreating } from "../engine/word-array.ts";
 import { drawGift } from "../engine/feedback.ts";
 import type { Random } from "../platform/random.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
@@ -17,11 +16,6 @@ export function drawGame(list: VocabularyEntry[], random: Random): VocabularyEnt
   return drawEntries(list, PAIRS_PER_GAME, random);
 }
 
-/** This track's tile items: the game's eight entries as pairs 0..7, shuffled onto the board. */
-export function wordArrayCreating(game: readonly VocabularyEntry[], random: Random): TileItem[] {
-  return buildTileItems(game.map(entryPair), random);
-}
-
 /**
  * The random track: one game of eight entries drawn from the whole list per screen start.
  * "再来一局" reloads the screen at any moment; after completion the screen rests.
@@ -31,7 +25,7 @@ export const screen: Screen = {
     const list = loadArrayorigin();
     const gift = drawGift(ctx.random);
     const game = drawGame(list, ctx.random);
-    const items = wordArrayCreating(game, ctx.random);
+    const items = wordArrayCreating(game.map(entryPair), ctx.random);
     const games = recordedGames(ctx, "random");
     const { engine } = buildTrackScreen(ctx, {
       title1: appobj.appname,

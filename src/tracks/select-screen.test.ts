@@ -3,6 +3,7 @@ import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
 import { formatSelection } from "../vocab/selection.ts";
 import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import { screen, TOO_FEW_PICKED } from "./select-screen.ts";
+import { found } from "../testing/found.ts";
 
 const KEY = "duomen2023selectlist";
 
@@ -14,7 +15,7 @@ function button(h: ScreenHarness, text: string): HTMLButtonElement {
 
 function tickRows(h: ScreenHarness, positions: readonly number[]): void {
   const boxes = h.root.querySelectorAll<HTMLInputElement>(".word-row-box");
-  for (const position of positions) boxes[position]?.click();
+  for (const position of positions) found(boxes[position], `tick box ${position}`).click();
 }
 
 describe("word selection screen", () => {

@@ -5,6 +5,7 @@ import { persistentKeys } from "../vocab/keys.ts";
 import { formatSelection } from "../vocab/selection.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import { screen } from "./selected-track.ts";
+import { found } from "../testing/found.ts";
 
 const KEY = "duomen2023selectlist";
 const entries = (n: number): VocabularyEntry[] =>
@@ -32,12 +33,14 @@ const boardWords = (h: ScreenHarness): number[] =>
 
 async function playAll(h: ScreenHarness): Promise<void> {
   for (const n of boardWords(h)) {
-    tiles(h)
-      .find((t) => t.textContent === `word${n}`)
-      ?.click();
-    tiles(h)
-      .find((t) => t.textContent === `n.词${n}`)
-      ?.click();
+    found(
+      tiles(h).find((t) => t.textContent === `word${n}`),
+      `tile word${n}`,
+    ).click();
+    found(
+      tiles(h).find((t) => t.textContent === `n.词${n}`),
+      `tile n.词${n}`,
+    ).click();
     await vi.advanceTimersByTimeAsync(500);
   }
 }
@@ -82,9 +85,10 @@ describe("selected-words track", () => {
   it("records a wrong pair's two entries, and 本局回顾 lists only the pairs found so far", async () => {
     const h = open(formatSelection(entries(8)));
     const tap = (text: string) =>
-      tiles(h)
-        .find((t) => t.textContent === text)
-        ?.click();
+      found(
+        tiles(h).find((t) => t.textContent === text),
+        `tile ${text}`,
+      ).click();
     tap("word2");
     tap("n.词5");
     await vi.advanceTimersByTimeAsync(2500);

@@ -1,6 +1,5 @@
-import { buildTileItems, type TileItem } from "../engine/game.ts";
 import { againButton, buildTrackScreen, trackButton } from "../engine/track-screen.ts";
-import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
+import { drawEntries, entryPair, PAIRS_PER_GAME, wordArrayCreating } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
@@ -19,11 +18,6 @@ const SELECTED_HOLD_MS = 1000;
 /** A game of this track: the first eight entries of the source list after shuffling it in place. */
 export function drawGame(source: VocabularyEntry[], random: Random): VocabularyEntry[] {
   return drawEntries(source, PAIRS_PER_GAME, random);
-}
-
-/** This track's tile items: the game's eight entries as pairs 0..7, shuffled onto the board. */
-export function wordArrayCreating(game: readonly VocabularyEntry[], random: Random): TileItem[] {
-  return buildTileItems(game.map(entryPair), random);
 }
 
 /** The game word list: one "{english meaning}" text per pair in pair order, wrapping characters kept. */
@@ -47,7 +41,7 @@ export const screen: Screen = {
   start(ctx) {
     const source = parseSelection(ctx.kv.read(persistentKeys.selectList));
     const game = source ? drawGame(source, ctx.random) : [];
-    const items = source ? wordArrayCreating(game, ctx.random) : [];
+    const items = source ? wordArrayCreating(game.map(entryPair), ctx.random) : [];
     const wordlist = wordlistrCreating(game);
     const reselect = trackButton(ctx, RESELECT_BUTTON, () => ctx.open("select"), "reselect-button");
     const games = recordedGames(ctx, "selected");

@@ -17,6 +17,7 @@ import {
 } from "./sequential-tracks.ts";
 import { boardTiles, findAllPairs, tapButton } from "../testing/board-play.ts";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
+import { found } from "../testing/found.ts";
 
 // With its order loaded once, a track screen starts (and reloads) in the same task.
 beforeAll(async () => {
@@ -91,6 +92,17 @@ describe("start of a sequential track", () => {
       expect(h.writes).toEqual([]);
     },
   );
+
+  it("starts a fixed track whose order is still to load once it has, and never a screen left meanwhile", async () => {
+    vi.resetModules();
+    const fresh = await import("./sequential-screen.ts");
+    const left = startScreen(fresh.fixedScreen, { query: "9" });
+    left.leave();
+    const kept = startScreen(fresh.fixedScreen, { query: "9" });
+    expect(kept.root.querySelector(".board")).toBeNull();
+    await vi.waitFor(() => expect(kept.root.querySelector(".board")).not.toBeNull());
+    expect(left.root.childElementCount).toBe(0);
+  });
 
   it("plays ids 1..8 first on the A-Z track and the first ids of order N on fixed track N", () => {
     expect(gameEntries(AZ_TRACK, 0).map((entry) => entry[ID])).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
@@ -168,8 +180,8 @@ describe("moving between games", () => {
   it("rebuilds the current game with a new shuffle and an empty score on 开始 with its number", async () => {
     const h = open(FIXED_TRACKS[4] as SequentialTrack, { duomenk5: "9" });
     const before = tileTexts(h);
-    tileButtons(h)[0]?.click();
-    tileButtons(h)[0]?.click();
+    found(tileButtons(h)[0], "first tile").click();
+    found(tileButtons(h)[0], "first tile").click();
     await vi.advanceTimersByTimeAsync(2500);
     expect(h.root.querySelector(".score-field")?.textContent).toBe("0");
     jump(h, "10");
@@ -182,8 +194,8 @@ describe("moving between games", () => {
   it("drops a comparison pending on the board it replaces", async () => {
     const h = open(AZ_TRACK);
     const [a, b] = tileButtons(h);
-    a?.click();
-    b?.click();
+    found(a, "first tile").click();
+    found(b, "second tile").click();
     tapButton(h, ">>");
     await vi.advanceTimersByTimeAsync(3000);
     expect(tileButtons(h).some((tile) => tile.disabled || tile.style.backgroundColor !== "")).toBe(false);
@@ -235,8 +247,8 @@ describe("completion", () => {
   it("goes into the activity log as it is detected, with its wrong pairs; the next game counts afresh", async () => {
     const h = open(AZ_TRACK, { [AZ_KEY]: "2" });
     const [first, second] = tileButtons(h).filter((tile) => tile.lang === "en");
-    first?.click();
-    second?.click();
+    found(first, "English tile").click();
+    found(second, "second English tile").click();
     await vi.advanceTimersByTimeAsync(2500);
     await findAllPairs(h, gameEntries(AZ_TRACK, 2));
     const today = localDateText(new Date(0));

@@ -1,14 +1,14 @@
 import { CELEBRATION_HOLD_MS } from "../engine/feedback.ts";
 import { gameControlRow, gameNumberField } from "../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
-import { gameEntries, wordArrayCreating } from "../engine/word-array.ts";
+import { entryPair, gameEntries, wordArrayCreating } from "../engine/word-array.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { loadDWords } from "../vocab/dwords.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import { GAME_SIZE } from "../vocab/list-size.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
-import { withTrackWordList } from "../vocab/orders.ts";
+import { knownTrackWordList, loadTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import {
   AZ_TRACK,
@@ -34,6 +34,10 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
   const field = gameNumberField(true);
   field.value = String(k + 1);
 
+  const playGame = (): void => {
+    const entries = gameEntries(list, k);
+    games.play(engine, entries, wordArrayCreating(entries.map(entryPair), ctx.random));
+  };
   /** Moves to game n; `typed` is the field's text after a jump, which the field keeps. */
   const moveTo = (n: number, typed?: string): void => {
     if (!isGameIndex(n, track.games)) {
@@ -41,7 +45,7 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
       return;
     }
     k = n;
-    games.play(engine, gameEntries(list, k), wordArrayCreating(list, k, ctx.random));
+    playGame();
     ctx.kv.write(track.key, String(k));
     field.value = typed ?? String(k + 1);
     title2.textContent = gameLabel(k);
@@ -69,7 +73,7 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
       games.rules({ ...standard, celebrationHoldMs: CELEBRATION_HOLD_MS, onComplete: nextgame }),
     onGameCompleted: [recordActivity(ctx, track.activity)],
   });
-  games.play(engine, gameEntries(list, k), wordArrayCreating(list, k, ctx.random));
+  playGame();
 }
 
 /**
@@ -82,7 +86,14 @@ function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<v
     startTrack(ctx, track, withLastGameFilled(loadDWords(), GAME_SIZE));
     return;
   }
-  return withTrackWordList(ctx.scope, track.order, (list) => startTrack(ctx, track, list));
+  const known = knownTrackWordList(track.order);
+  if (known) {
+    startTrack(ctx, track, known);
+    return;
+  }
+  return loadTrackWordList(track.order).then((list) => {
+    if (!ctx.scope.disposed) startTrack(ctx, track, list);
+  });
 }
 
 /** The A-Z track, route "#az". */

@@ -3,6 +3,7 @@ import { startScreen } from "../testing/screen-harness.ts";
 import { displayField } from "../vocab/display.ts";
 import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import { screen } from "./speed-race.ts";
+import { found } from "../testing/found.ts";
 
 const KEY = "oldrecordduom";
 const meaningsOf = new Map<string, Set<string>>();
@@ -20,8 +21,8 @@ async function tapRightPair(root: HTMLElement): Promise<HTMLButtonElement | unde
   const meaning = tiles(root).find(
     (t) => t.lang !== "en" && meaningsOf.get(english?.textContent ?? "")?.has(t.textContent ?? ""),
   );
-  english?.click();
-  meaning?.click();
+  found(english, "English tile").click();
+  found(meaning, "its meaning's tile").click();
   await vi.advanceTimersByTimeAsync(500);
   return english;
 }
@@ -63,8 +64,8 @@ describe("speed race", () => {
     expect(text(root, ".clock-field")).toBe("0 秒");
     expect(text(root, ".clock-count")).toBe("0");
     const [a, b] = tiles(root).filter((t) => t.lang === "en");
-    a?.click();
-    b?.click();
+    found(a, "English tile").click();
+    found(b, "second English tile").click();
     await vi.advanceTimersByTimeAsync(1000);
     expect(text(root, ".smile")).toBe("🙁");
     expect(root.querySelector<HTMLElement>(".overlay-wrong .overlay-text")?.style.top).toBe("420px");
@@ -113,7 +114,7 @@ describe("speed race", () => {
   it("after a delete without a reload shows the old record, and the next race counts as a first", async () => {
     const harness = startScreen(screen, { saved: { [KEY]: "5" } });
     const { root } = harness;
-    root.querySelector<HTMLButtonElement>(".record-delete")?.click();
+    found(root.querySelector<HTMLButtonElement>(".record-delete"), "record delete button").click();
     await vi.advanceTimersByTimeAsync(0);
     expect(harness.store.has(KEY)).toBe(false);
     expect(text(root, ".record-field")).toBe("5秒");
@@ -139,8 +140,8 @@ describe("speed race", () => {
     const { root } = startScreen(screen);
     await tapRightPair(root);
     const [c, d] = tiles(root).filter((t) => !t.disabled && t.lang === "en");
-    c?.click();
-    d?.click();
+    found(c, "English tile").click();
+    found(d, "second English tile").click();
     expect(c?.style.backgroundColor).not.toBe("");
     await vi.advanceTimersByTimeAsync(1000);
     expect(text(root, ".score-field")).toBe("1");
@@ -156,7 +157,10 @@ describe("speed race", () => {
     await playRace(harness.root);
     await vi.advanceTimersByTimeAsync(3000);
     expect(harness.root.querySelector<HTMLElement>(".record-banner")?.hidden).toBe(false);
-    [...harness.root.querySelectorAll("button")].find((b) => b.textContent === "再来一局")?.click();
+    found(
+      [...harness.root.querySelectorAll("button")].find((b) => b.textContent === "再来一局"),
+      "再来一局",
+    ).click();
     expect(harness.starts()).toBe(2);
     expect(vi.getTimerCount()).toBe(1);
     expect(harness.root.querySelector<HTMLElement>(".record-banner")?.hidden).toBe(true);

@@ -1,8 +1,7 @@
 import type { TrackRules } from "../engine/engine.ts";
-import { buildTileItems, type TileItem } from "../engine/game.ts";
 import { drawGift, drawMaincolor, type Overlays } from "../engine/feedback.ts";
 import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
-import { drawEntries, entryPair } from "../engine/word-array.ts";
+import { drawEntries, entryPair, wordArrayCreating } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
@@ -40,11 +39,6 @@ const FOUND_TEXT_SIZE = "12vmin";
 /** This track's game: the whole list shuffled, its first four entries. */
 export function drawGame(list: VocabularyEntry[], random: Random): VocabularyEntry[] {
   return drawEntries(list, RACE_PAIRS, random);
-}
-
-/** This track's tile items: the game's four entries as pairs 0..3, shuffled onto the circle. */
-export function wordArrayCreating(game: readonly VocabularyEntry[], random: Random): TileItem[] {
-  return buildTileItems(game.map(entryPair), random);
 }
 
 /** One race: the clock from the screen's start, the tick count, and the record on show. */
@@ -169,6 +163,6 @@ export const screen: Screen = {
       onGameCompleted: [recordActivity(ctx, "speedrace")],
     });
     const game = drawGame(list, ctx.random);
-    games.play(track.engine, game, wordArrayCreating(game, ctx.random));
+    games.play(track.engine, game, wordArrayCreating(game.map(entryPair), ctx.random));
   },
 };

@@ -1,5 +1,6 @@
 import { CLIPS, type ClipName } from "../engine/clips.ts";
 import type { Random } from "../platform/random.ts";
+import { parseJson } from "../platform/json.ts";
 
 /**
  * The speed race's rules without a screen: how a time is written, how the stored best time
@@ -17,13 +18,8 @@ export function formatTime(elapsedMs: number): string {
  * completed race then replaces as if it were the first.
  */
 export function parseRecord(text: string | undefined): number | undefined {
-  if (text === undefined || text.trim() === "") return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(text);
+  return typeof value === "number" && Number.isFinite(value) && value > 0 ? value : undefined;
 }
 
 /** What a finished race does to the record: stored first, beaten (with the banner), or nothing. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { createGame, type TileItem } from "../engine/game.ts";
 import { createRandom, seededSource, type Random } from "../platform/random.ts";
 import { loadArrayorigin } from "../vocab/vocabulary.ts";
-import { acompare, demonstrationOrder, isWatchMatch, pauseMs, wordArrayCreating } from "./watch-demo.ts";
+import { entryPair, wordArrayCreating } from "../engine/word-array.ts";
+import { acompare, demonstrationOrder, drawGame, isWatchMatch, pauseMs } from "./watch-demo.ts";
 
 /** A random source whose every draw is the given fraction of its range. */
 const drawing = (fraction: number): Random => createRandom(() => fraction);
@@ -74,11 +75,12 @@ describe("isWatchMatch", () => {
   });
 });
 
-describe("wordArrayCreating", () => {
+describe("the watch track's game", () => {
   it("builds eight pairs of distinct entries, each its English and its meaning as stored", () => {
     const list = loadArrayorigin();
     const stored = new Set(list.map((entry) => `${entry[1]}|${entry[3]}`));
-    const items = wordArrayCreating(list, createRandom(seededSource(5)));
+    const random = createRandom(seededSource(5));
+    const items = wordArrayCreating(drawGame(list, random).map(entryPair), random);
     const pairs = Array.from({ length: 8 }, (_, pairId) => {
       const pair = items.filter((item) => item.pairId === pairId);
       const english = pair.filter((item) => item.side === "english");

@@ -1,5 +1,5 @@
-import { buildTileItems, type MatchRule, type TileItem } from "../engine/game.ts";
-import { drawEntries, entryPair, PAIRS_PER_GAME } from "../engine/word-array.ts";
+import type { MatchRule, TileItem } from "../engine/game.ts";
+import { drawEntries, PAIRS_PER_GAME } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 
@@ -68,7 +68,7 @@ export function pauseMs(j: number, random: Random): number {
 export const isWatchMatch: MatchRule = (_state, a, b) =>
   a.pairId === b.pairId && a.text !== b.text ? a.pairId : undefined;
 
-/** This track's game: the whole list in a uniformly random order, its first eight entries as pairs 0..7. */
-export function wordArrayCreating(list: VocabularyEntry[], random: Random): TileItem[] {
-  return buildTileItems(drawEntries(list, PAIRS_PER_GAME, random).map(entryPair), random);
+/** This track's game: the whole list in a uniformly random order, its first eight entries. */
+export function drawGame(list: VocabularyEntry[], random: Random): VocabularyEntry[] {
+  return drawEntries(list, PAIRS_PER_GAME, random);
 }

@@ -1,6 +1,7 @@
 import type { MatchEngine, TrackRules } from "../engine/engine.ts";
 import { CELEBRATION_INITIAL_TEXT, CELEBRATION_MOTION_DELAY_MS, type Overlays } from "../engine/feedback.ts";
 import { buildTrackScreen } from "../engine/track-screen.ts";
+import { entryPair, wordArrayCreating } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
@@ -8,10 +9,10 @@ import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import {
   DEMO_MARK,
   demonstrationOrder,
+  drawGame,
   isWatchMatch,
   pauseMs,
   STEP_MS,
-  wordArrayCreating,
   type DemoTile,
 } from "./watch-demo.ts";
 
@@ -116,7 +117,7 @@ function watchRules(
  */
 export const screen: Screen = {
   start(ctx) {
-    const items = wordArrayCreating(loadArrayorigin(), ctx.random);
+    const items = wordArrayCreating(drawGame(loadArrayorigin(), ctx.random).map(entryPair), ctx.random);
     const { engine, overlays, gift } = buildTrackScreen(ctx, {
       title1: appobj.appname,
       title2: WATCH_TRACK_TITLE,

@@ -5,6 +5,7 @@ import { createKeyValueStore } from "../platform/kv.ts";
 import { Scope } from "../platform/scope.ts";
 import { loadArrayorigin } from "../vocab/vocabulary.ts";
 import { buildWordListView, type WordListView } from "./word-list-view.ts";
+import { found } from "../testing/found.ts";
 
 /** Words the view asked to say, as the speech heard them. */
 const said: string[] = [];
@@ -62,11 +63,12 @@ describe("word list view", () => {
     const rows = [...view.element.querySelectorAll(".word-row")];
     expect(rows[0]?.getAttribute("data-id")).toBe("1");
     expect(rows[0]?.textContent).toMatch(/^\S+ \S/);
-    for (const position of [5, 2])
-      view.element.querySelectorAll<HTMLElement>(".word-row-text")[position]?.click();
+    const rowText = (position: number): HTMLElement =>
+      found(view.element.querySelectorAll<HTMLElement>(".word-row-text")[position], `row text ${position}`);
+    for (const position of [5, 2]) rowText(position).click();
     expect(view.tickedPositions()).toEqual([2, 5]);
     expect(boxes(view)[2]?.checked).toBe(true);
-    view.element.querySelectorAll<HTMLElement>(".word-row-text")[5]?.click();
+    rowText(5).click();
     expect(view.tickedPositions()).toEqual([2]);
     expect(
       boxes(view)
@@ -82,7 +84,7 @@ describe("word list view", () => {
       const { view } = build(withBoxes);
       const speaker = view.element.querySelector<HTMLButtonElement>('.word-row[data-id="1"] .speaker-button');
       expect(speaker?.getAttribute("aria-label")).toBe("朗读 abandon");
-      speaker?.click();
+      found(speaker, "speaker button").click();
       await Promise.resolve();
       expect(said).toEqual(["abandon"]);
       expect(view.tickedPositions()).toEqual([]);

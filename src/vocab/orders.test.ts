@@ -1,5 +1,4 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
-import { Scope } from "../platform/scope.ts";
 import { FIXED_TRACK_NUMBERS } from "./keys.ts";
 import { applyOrder, loadFixedOrder, loadedFixedOrder } from "./orders.ts";
 import { ID, loadArrayorigin } from "./vocabulary.ts";
@@ -77,27 +76,13 @@ describe("loading an order", () => {
     expect(Object.isFrozen(first)).toBe(true);
   });
 
-  it("builds the A-Z list and a loaded order's list at once, a new order's list once it has loaded", async () => {
+  it("has the A-Z list and a loaded order's list at once, a new order's list once it has loaded", async () => {
     const orders = await freshOrders();
-    const scope = new Scope();
-    const seen: number[][] = [];
-    const use = (list: readonly (readonly [number, ...unknown[]])[]): number =>
-      seen.push(list.slice(0, 8).map((e) => e[0]));
-    expect(orders.withTrackWordList(scope, null, use)).toBeUndefined();
-    const loading = orders.withTrackWordList(scope, 7, use);
-    expect(seen).toHaveLength(1);
-    await loading;
-    expect(orders.withTrackWordList(scope, 7, use)).toBeUndefined();
-    expect(seen).toEqual([[1, 2, 3, 4, 5, 6, 7, 8], fixedOrder(7).slice(0, 8), fixedOrder(7).slice(0, 8)]);
-  });
-
-  it("never builds a list for a screen left while its order loaded", async () => {
-    const orders = await freshOrders();
-    const scope = new Scope();
-    const use = vi.fn();
-    const loading = orders.withTrackWordList(scope, 9, use);
-    scope.dispose();
-    await loading;
-    expect(use).not.toHaveBeenCalled();
+    const firstIds = (list: readonly (readonly [number, ...unknown[]])[] | undefined): number[] | undefined =>
+      list?.slice(0, 8).map((e) => e[0]);
+    expect(firstIds(orders.knownTrackWordList(null))).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(orders.knownTrackWordList(7)).toBeUndefined();
+    expect(firstIds(await orders.loadTrackWordList(7))).toEqual(fixedOrder(7).slice(0, 8));
+    expect(firstIds(orders.knownTrackWordList(7))).toEqual(fixedOrder(7).slice(0, 8));
   });
 });

@@ -1,4 +1,3 @@
-import type { Scope } from "../platform/scope.ts";
 import type { FixedTrackNumber } from "./keys.ts";
 import { loadArrayorigin, type VocabularyEntry } from "./vocabulary.ts";
 
@@ -64,21 +63,12 @@ export async function loadTrackWordList(order: FixedTrackNumber | null): Promise
 }
 
 /**
- * Runs `use` with a track's own copy of the list: at once when no order file is still to
- * come (so a reload rebuilds the screen in the same task), otherwise once the order has
- * loaded, and never when the screen has been left meanwhile.
+ * A track's own copy of the list when no order file is still to come, else undefined: with
+ * it a screen (and its reload) starts in the same task; without it the screen awaits
+ * `loadTrackWordList` and then checks that it is still on show.
  */
-export function withTrackWordList(
-  scope: Scope,
-  order: FixedTrackNumber | null,
-  use: (list: VocabularyEntry[]) => void,
-): void | Promise<void> {
-  const known = order === null ? undefined : loadedFixedOrder(order);
-  if (order === null || known) {
-    use(known ? applyOrder(loadArrayorigin(), known) : loadArrayorigin());
-    return;
-  }
-  return loadTrackWordList(order).then((list) => {
-    if (!scope.disposed) use(list);
-  });
+export function knownTrackWordList(order: FixedTrackNumber | null): VocabularyEntry[] | undefined {
+  if (order === null) return loadArrayorigin();
+  const known = loadedFixedOrder(order);
+  return known && applyOrder(loadArrayorigin(), known);
 }

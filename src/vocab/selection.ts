@@ -1,4 +1,5 @@
 import { ENGLISH, ID, MEANING, PHONETIC, type VocabularyEntry } from "./vocabulary.ts";
+import { parseJson } from "../platform/json.ts";
 
 /** The fewest entries a stored selection may hold: one game's worth. */
 export const MIN_SELECTION = 8;
@@ -29,13 +30,7 @@ function isStoredEntry(value: unknown): value is VocabularyEntry {
  * an array of [integer, text, text, text] records, or fewer than `MIN_SELECTION` records.
  */
 export function parseSelection(text: string | undefined): VocabularyEntry[] | null {
-  if (!text) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = parseJson(text);
   if (!Array.isArray(value) || value.length < MIN_SELECTION || !value.every(isStoredEntry)) return null;
   return value.map((entry: VocabularyEntry): VocabularyEntry => [
     entry[ID],

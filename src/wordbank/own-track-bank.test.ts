@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen } from "../testing/screen-harness.ts";
 import { ownTrackScreen } from "./own-track.ts";
 import type { WordBank, WordBankRow } from "./word-bank.ts";
+import { found } from "../testing/found.ts";
 
 const BANK_SIZE = 20;
 const rows: WordBankRow[] = Array.from({ length: BANK_SIZE }, (_, i) => ({
@@ -33,12 +34,15 @@ function rowsOnBoard(root: HTMLElement): number[] {
 
 async function finishGame(root: HTMLElement, drawn: readonly number[]): Promise<void> {
   for (const i of drawn) {
-    tilesOf(root)
-      .find((tile) => tile.textContent === rows[i]!.english)
-      ?.click();
-    tilesOf(root)
-      .find((tile) => tile.textContent === rows[i]!.chinese)
-      ?.click();
+    const row = rows[i]!;
+    found(
+      tilesOf(root).find((tile) => tile.textContent === row.english),
+      `tile ${row.english}`,
+    ).click();
+    found(
+      tilesOf(root).find((tile) => tile.textContent === row.chinese),
+      `tile ${row.chinese}`,
+    ).click();
     await vi.advanceTimersByTimeAsync(500);
   }
 }
@@ -58,7 +62,7 @@ describe("own-bank track over a bank of more than eight rows", () => {
       for (let start = 0; start < 30; start++) {
         await vi.advanceTimersByTimeAsync(50);
         for (const i of rowsOnBoard(harness.root)) seen.add(i);
-        harness.root.querySelector<HTMLButtonElement>(".score-line .track-button")?.click();
+        found(harness.root.querySelector<HTMLButtonElement>(".score-line .track-button"), "再来一局").click();
       }
       expect(seen.size).toBe(BANK_SIZE);
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen } from "../testing/screen-harness.ts";
 import { ownTrackScreen, TOO_FEW_MESSAGE } from "./own-track.ts";
 import type { WordBank, WordBankRow } from "./word-bank.ts";
+import { found } from "../testing/found.ts";
 
 /** A bank whose read answers after `delayMs`, as the worker does. */
 function fakeBank(rows: WordBankRow[], delayMs = 0): WordBank {
@@ -26,8 +27,14 @@ const tileTexts = (root: HTMLElement) => [...root.querySelectorAll(".board .tile
 async function pairUp(root: HTMLElement): Promise<void> {
   const tiles = [...root.querySelectorAll<HTMLButtonElement>(".board .tile")];
   for (let i = 0; i < 8; i++) {
-    tiles.find((t) => t.textContent === `word${i}`)?.click();
-    tiles.find((t) => t.textContent === `词${i}`)?.click();
+    found(
+      tiles.find((t) => t.textContent === `word${i}`),
+      `tile word${i}`,
+    ).click();
+    found(
+      tiles.find((t) => t.textContent === `词${i}`),
+      `tile 词${i}`,
+    ).click();
     await vi.advanceTimersByTimeAsync(500);
   }
 }

@@ -1,6 +1,6 @@
-import { buildTileItems, type TileItem } from "../engine/game.ts";
+import type { PairSource } from "../engine/game.ts";
 import { againButton, buildTrackScreen } from "../engine/track-screen.ts";
-import { drawEntries, PAIRS_PER_GAME } from "../engine/word-array.ts";
+import { drawEntries, PAIRS_PER_GAME, wordArrayCreating } from "../engine/word-array.ts";
 import type { Random } from "../platform/random.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
 import type { Scope } from "../platform/scope.ts";
@@ -20,13 +20,12 @@ export type OpenBank = (scope: Scope) => Promise<WordBank>;
 /** Loads the store (and with it SQLite) only when this screen starts. */
 const openStore: OpenBank = async (scope) => (await import("./store.ts")).openWordBank(scope);
 
-/** This track's game: the bank list reshuffled in place, its first eight rows as pairs 0..7. */
-export function wordArrayCreating(bank: WordBankRow[], random: Random): TileItem[] {
-  const rows = drawEntries(bank, PAIRS_PER_GAME, random);
-  return buildTileItems(
-    rows.map((row) => ({ english: row.english, meaning: row.chinese })),
-    random,
-  );
+/** This track's game: the bank list reshuffled in place, its first eight rows as pairs. */
+export function drawGame(bank: WordBankRow[], random: Random): PairSource[] {
+  return drawEntries(bank, PAIRS_PER_GAME, random).map((row) => ({
+    english: row.english,
+    meaning: row.chinese,
+  }));
 }
 
 /** Reads every row of the bank; resolves no sooner than `MIN_LOADING_MS` after the start. */
@@ -70,7 +69,8 @@ export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
         ctx.replace("wordinput");
         return;
       }
-      const nextgame = (): void => engine.setupGame(wordArrayCreating(bankList, ctx.random));
+      const nextgame = (): void =>
+        engine.setupGame(wordArrayCreating(drawGame(bankList, ctx.random), ctx.random));
       nextgame();
     },
   };

@@ -18,6 +18,7 @@ import {
   WORD_INPUT_TEXTS as T,
   type Wordinput,
 } from "./word-input.ts";
+import { found } from "../testing/found.ts";
 
 /** A bank in memory: operations apply in request order, replies wait until `deliver`. */
 class FakeBank implements EditableWordBank {
@@ -183,7 +184,7 @@ describe("Wordinput", () => {
       ["朗读 recipe", false],
       ["朗读 ", true],
     ]);
-    speakers[0]?.click();
+    found(speakers[0], "first speaker").click();
     expect(say.mock.calls).toEqual([["recipe"]]);
   });
 
@@ -247,13 +248,13 @@ describe("Wordinput", () => {
     ];
     if (!addEnglish || !editEnglish || !editChinese) throw new Error("missing fields");
     addEnglish.value = "typed";
-    view.tabs[1]?.click();
+    found(view.tabs[1], "second tab").click();
     expect(view.addPanel.hidden).toBe(false);
     view.tapLine(1, T.edit);
     expect([view.addPanel.hidden, view.editPanel.hidden]).toEqual([true, false]);
     expect([view.editId.value, editEnglish.value, editChinese.value]).toEqual(["2", "b", "乙"]);
     expect(view.tabs.map((tab) => tab.classList.contains("word-tab-active"))).toEqual([false, true]);
-    view.tabs[0]?.click();
+    found(view.tabs[0], "first tab").click();
     expect(view.editPanel.hidden).toBe(false);
     editEnglish.value = "B";
     editChinese.value = "丙";
@@ -351,6 +352,36 @@ describe("Wordinput", () => {
     await vi.advanceTimersByTimeAsync(DELETE_RELOAD_DELAY_MS);
     expect(bank.log).toContain("delete 1");
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["fails, the failure stays on the screen, beside the row, with no reload", false, [line("a", "甲")]],
+    ["succeeds, the screen reloads then", true, []],
+  ])("waits past the 500 ms for a delete answered late; when it %s", async (_, succeeds, lines) => {
+    vi.useFakeTimers();
+    const { bank, reload, view } = setUp(new FakeBank([["a", "甲"]]));
+    await bank.deliver();
+    let answer = (_ok: boolean): void => undefined;
+    bank.delete = (id) => {
+      bank.log.push(`delete ${String(id)}`);
+      return new Promise((resolve, reject) => {
+        answer = (ok) => {
+          if (!ok) return reject(new Error("database or disk is full"));
+          bank.stored = bank.stored.filter((row) => row.id !== id);
+          resolve();
+        };
+      });
+    };
+    view.tapLine(0, T.delete);
+    await vi.advanceTimersByTimeAsync(DELETE_RELOAD_DELAY_MS * 4);
+    expect(bank.log.at(-1)).toBe("delete 1");
+    expect(reload).not.toHaveBeenCalled();
+    answer(succeeds);
+    await vi.advanceTimersByTimeAsync(0);
+    await bank.deliver();
+    expect(reload).toHaveBeenCalledTimes(succeeds ? 1 : 0);
+    expect(view.status()).toMatch(succeeds ? /^$/ : new RegExp(`^${UNAVAILABLE_PREFIX}存储空间已满`));
+    expect(view.lines()).toEqual(lines);
   });
 
   it("shows texts as text, never as markup", async () => {

@@ -13,7 +13,7 @@ import "./word-input.css";
 export { countText } from "./bank-list.ts";
 
 export const WORD_INPUT_TAG = "word-input";
-/** The pause between a confirmed delete and the refresh and reload that follow it. */
+/** The least pause between a confirmed delete and the refresh and reload that follow its answer. */
 export const DELETE_RELOAD_DELAY_MS = 500;
 
 export const WORD_INPUT_TEXTS = {
@@ -228,16 +228,17 @@ export class Wordinput extends HTMLElement {
       this.refresh();
       return;
     }
-    let failed = false;
     this.#list?.touch(row.id);
-    void this.#settled(context.bank.delete(row.id), "write").then((deleted) => {
-      failed = !deleted;
-    });
-    context.clock.after(context.scope, DELETE_RELOAD_DELAY_MS, () => {
-      this.refresh();
-      // A reload would wipe the failure from the screen; the refresh shows the row still there.
-      if (!failed) context.reload();
-    });
+    // The reload waits for the pause and for the delete's answer, however late it comes: a
+    // reload would wipe a failure from the screen, so a failed delete only refreshes, which
+    // shows the row still there beside the failure.
+    const [deleted] = await Promise.all([
+      this.#settled(context.bank.delete(row.id), "write"),
+      context.clock.sleep(context.scope, DELETE_RELOAD_DELAY_MS),
+    ]);
+    if (context.scope.disposed) return;
+    this.refresh();
+    if (deleted) context.reload();
   }
 }
 

@@ -98,8 +98,9 @@ export async function wrongPair(page: Page): Promise<[number, number]> {
 export const steadyBoxes = (page: Page) =>
   page.evaluate(() => {
     const box = (element: Element | null) => {
-      const rect = element?.getBoundingClientRect();
-      return rect ? [rect.x, rect.y, rect.width, rect.height].map(Math.round) : null;
+      if (!element) throw new Error("a steady box is missing");
+      const rect = element.getBoundingClientRect();
+      return [rect.x, rect.y, rect.width, rect.height].map(Math.round);
     };
     return {
       scoreLine: box(document.querySelector(".score-line")),

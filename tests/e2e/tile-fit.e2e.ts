@@ -172,7 +172,8 @@ const tileFaults = (boxes: Locator) =>
       if (node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth)
         faults.push("overflows");
       if (node.classList.contains("tile-text-clamp")) faults.push("clamped");
-      const textNode = node.querySelector(".tile-text")?.firstChild;
+      // The board's tiles hold their text in a span; the circle's text holders hold it themselves.
+      const textNode = (node.querySelector(".tile-text") ?? node).firstChild;
       for (const word of textNode instanceof Text ? text.matchAll(/[A-Za-z][A-Za-z'-]*/g) : []) {
         const range = document.createRange();
         range.setStart(textNode as Text, word.index);

@@ -9,6 +9,7 @@
  */
 import { CONSENT_KEY, FIXED_TRACK_NUMBERS, persistentKeys } from "../../vocab/keys.ts";
 import type { WordBankRow } from "../../wordbank/word-bank.ts";
+import { parseJson } from "../../platform/json.ts";
 
 export const BACKUP_FORMAT = "duomira-backup";
 export const BACKUP_VERSION = 1;
@@ -57,12 +58,7 @@ export function backupText(backup: Backup): string {
 
 /** The backup a file's text holds, or undefined when it is not a valid backup in every part. */
 export function parseBackup(text: string): Backup | undefined {
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
+  const data = parseJson(text);
   if (!isRecord(data) || data.format !== BACKUP_FORMAT || data.version !== BACKUP_VERSION) return undefined;
   const { exportedAt, keys, words } = data;
   if (typeof exportedAt !== "string" || Number.isNaN(Date.parse(exportedAt))) return undefined;

@@ -7,6 +7,7 @@ import { createDialogs, type Dialogs } from "../../platform/dialogs.ts";
 import type { KeyValueStore } from "../../platform/kv.ts";
 import { Scope } from "../../platform/scope.ts";
 import { openWordBank } from "../../wordbank/store.ts";
+import { DIALOG_LABELS } from "../shell.ts";
 import type { Backup } from "./backup-format.ts";
 import { finishRestore, restoreBackup } from "./restore.ts";
 import { announceRestore, RESTORE_LOCK } from "./restore-start.ts";
@@ -33,5 +34,5 @@ export async function finishRestoreAtStart(kv: KeyValueStore): Promise<void> {
 
 /** Message boxes for the page, shown over whichever screen is on show. */
 export function appDialogs(): Dialogs {
-  return createDialogs(appScope);
+  return createDialogs(appScope, DIALOG_LABELS);
 }

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from "../../platform/kv.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
+import { parseJson } from "../../platform/json.ts";
 
 /**
  * The subtitle collection, kept under `duomzimudb` as JSON text: an array of records in the
@@ -42,13 +43,7 @@ function isSubtitle(value: unknown): value is Subtitle {
 
 /** The records of a stored text, oldest first; anything unreadable gives none. */
 export function parseCollection(text: string | undefined): Subtitle[] {
-  if (!text) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const value = parseJson(text);
   if (!Array.isArray(value)) return [];
   const seen = new Set<number>();
   return value.filter(isSubtitle).flatMap(({ id, english, chinese }) => {

@@ -1,6 +1,7 @@
 import { FIXED_TRACK_NUMBERS, type FixedTrackNumber } from "../../vocab/keys.ts";
 import { max2 } from "../../vocab/list-size.ts";
 import { isDateText, type DateText } from "../../platform/dates.ts";
+import { parseJson } from "../../platform/json.ts";
 
 /**
  * The three stored values of the memory curve and their parsers. Each parser accepts
@@ -69,13 +70,8 @@ export interface PracticePlace {
 type Fields = Record<string, unknown>;
 
 function parseObject(text: string | undefined): Fields | undefined {
-  if (!text) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : undefined;
-  } catch {
-    return undefined;
-  }
+  const value = parseJson(text);
+  return isObject(value) ? value : undefined;
 }
 
 function isObject(value: unknown): value is Fields {

@@ -8,6 +8,7 @@ import { applyOrder, loadFixedOrder, loadedFixedOrder } from "../../vocab/orders
 import { ENGLISH, loadArrayorigin, MEANING, type VocabularyEntry } from "../../vocab/vocabulary.ts";
 import { parsePlace, parseProgress } from "./formats.ts";
 import { DONE_TEXT, screen } from "./practice-screen.ts";
+import { found } from "../../testing/found.ts";
 
 const keys = persistentKeys;
 /** The comparison of the last pair, then the celebration's 2000 ms to the sound and its 3000 ms hold. */
@@ -59,8 +60,8 @@ const showsGame = (game: number, position: number, order: 3 | null = 3) => ({
 async function playGame(h: ScreenHarness, game: number, wrong: number): Promise<void> {
   const english = tiles(h).filter((tile) => tile.lang === "en");
   for (let i = 0; i < wrong; i++) {
-    english[0]?.click();
-    english[1]?.click();
+    found(english[0], "English tile").click();
+    found(english[1], "second English tile").click();
     await vi.advanceTimersByTimeAsync(2500);
   }
   await findAllPairs(h, entriesOf(game));

@@ -2,12 +2,12 @@ import type { TrackRules } from "../../engine/engine.ts";
 import { CELEBRATION_HOLD_MS } from "../../engine/feedback.ts";
 import { gameControlRow, gameNumberField } from "../../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../../engine/track-screen.ts";
-import { gameEntries, wordArrayCreating } from "../../engine/word-array.ts";
+import { entryPair, gameEntries, wordArrayCreating } from "../../engine/word-array.ts";
 import { el, plainButton } from "../../platform/dom.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
 import { recordActivity } from "../../records/activity-recorder.ts";
 import { persistentKeys, type FixedTrackNumber } from "../../vocab/keys.ts";
-import { withTrackWordList } from "../../vocab/orders.ts";
+import { knownTrackWordList, loadTrackWordList } from "../../vocab/orders.ts";
 import type { VocabularyEntry } from "../../vocab/vocabulary.ts";
 import { recordedGames } from "../mistakes/recorded-games.ts";
 import { localDateText } from "../../platform/dates.ts";
@@ -120,7 +120,8 @@ function startPractice(ctx: ScreenContext, practice: Practice, list: readonly Vo
   const label = (): string => `${practice.date} (${position + 1}/${practice.games.length})`;
   const show = (): void => {
     wrong = 0;
-    games.play(engine, gameEntries(list, game() - 1), wordArrayCreating(list, game() - 1, ctx.random));
+    const entries = gameEntries(list, game() - 1);
+    games.play(engine, entries, wordArrayCreating(entries.map(entryPair), ctx.random));
     field.value = String(game());
     title2.textContent = label();
   };
@@ -158,6 +159,13 @@ export const screen: Screen = {
       ctx.replace("memory");
       return;
     }
-    return withTrackWordList(ctx.scope, practice.order, (list) => startPractice(ctx, practice, list));
+    const known = knownTrackWordList(practice.order);
+    if (known) {
+      startPractice(ctx, practice, known);
+      return;
+    }
+    return loadTrackWordList(practice.order).then((list) => {
+      if (!ctx.scope.disposed) startPractice(ctx, practice, list);
+    });
   },
 };

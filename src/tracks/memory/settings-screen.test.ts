@@ -4,6 +4,7 @@ import { persistentKeys } from "../../vocab/keys.ts";
 import { parsePlace, parseProgress, parseSettings } from "./formats.ts";
 import { PER_DAY_MESSAGE, START_MESSAGE } from "./settings-form.ts";
 import { NO_START_TEXT, screen } from "./settings-screen.ts";
+import { found } from "../../testing/found.ts";
 
 const keys = persistentKeys;
 const SETTINGS = JSON.stringify({ track: "order7", perDay: 3, start: "2026-12-21" });
@@ -124,10 +125,11 @@ describe("the memory-curve settings screen", () => {
 
   it("opens the practice screen on a tapped row, resuming the stored position of the same date", () => {
     const h = open({ [keys.memoryObj]: SETTINGS, [keys.memoryK]: '{"date":"2026-12-22","position":4}' });
-    const rowOf = (date: string) => h.root.querySelector<HTMLElement>(`tr[data-date="${date}"] td`);
-    rowOf("2026-12-22")?.click();
+    const rowOf = (date: string) =>
+      found(h.root.querySelector<HTMLElement>(`tr[data-date="${date}"] td`), date);
+    rowOf("2026-12-22").click();
     expect(parsePlace(h.store.get(keys.memoryK))).toEqual({ date: "2026-12-22", position: 4 });
-    rowOf("2026-12-23")?.click();
+    rowOf("2026-12-23").click();
     expect(parsePlace(h.store.get(keys.memoryK))).toEqual({ date: "2026-12-23", position: 0 });
     expect(h.routes).toEqual(["memorypractice", "memorypractice"]);
   });

@@ -19,6 +19,7 @@ import {
 import { buildSchedule } from "./schedule.ts";
 import { CONTENT_HEADER, DATE_HEADER, scheduleTable, scrollRowIntoView } from "./schedule-table.ts";
 import "./memory.css";
+import { SHEET_CLOSE_TEXT } from "../../vocab/ui-text.ts";
 
 export const SETTINGS_TITLE = "单词记忆曲线赛道";
 export const SHEET_TITLE = "记忆曲线设置";
@@ -78,6 +79,7 @@ export const screen: Screen = {
     const form = settingsForm(settings);
     const sheet = createSheet(ctx.scope, {
       title: SHEET_TITLE,
+      closeLabel: SHEET_CLOSE_TEXT,
       triggerLabel: SHEET_TRIGGER,
       content: [form.element],
     });

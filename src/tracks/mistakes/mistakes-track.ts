@@ -1,7 +1,6 @@
-import { buildTileItems } from "../../engine/game.ts";
 import { drawGift } from "../../engine/feedback.ts";
 import { AGAIN_TEXT, buildTrackScreen, trackButton } from "../../engine/track-screen.ts";
-import { drawEntries, entryPair, PAIRS_PER_GAME } from "../../engine/word-array.ts";
+import { drawEntries, entryPair, PAIRS_PER_GAME, wordArrayCreating } from "../../engine/word-array.ts";
 import { showNotice } from "../../platform/notice.ts";
 import type { Random } from "../../platform/random.ts";
 import type { Screen } from "../../platform/router.ts";
@@ -77,7 +76,7 @@ export const screen: Screen = {
     const play = (): void => {
       const game = mistakesGame(parseMistakes(ctx.kv.read(persistentKeys.mistakes)), offset, ctx.random);
       offset = game.nextOffset;
-      games.play(engine, game.entries, buildTileItems(game.entries.map(entryPair), ctx.random));
+      games.play(engine, game.entries, wordArrayCreating(game.entries.map(entryPair), ctx.random));
       if (game.filled && !told) {
         told = true;
         showNotice(ctx.scope, ctx.clock, FILLED_TEXT);

@@ -4,6 +4,7 @@ import type { ScreenContext } from "../../platform/router.ts";
 import { createSheet, type Sheet } from "../../platform/sheet.ts";
 import { reviewRows, type ReviewRow } from "../../records/game-log.ts";
 import type { GameRecording } from "../../records/mistakes-recorder.ts";
+import { SHEET_CLOSE_TEXT } from "../../vocab/ui-text.ts";
 
 export const REVIEW_TITLE = "本局回顾";
 export const PREVIOUS_REVIEW_TITLE = "上一局回顾";
@@ -55,6 +56,7 @@ export function createReview(ctx: ScreenContext, recording: GameRecording): Shee
   };
   const sheet = createSheet(ctx.scope, {
     title: REVIEW_TITLE,
+    closeLabel: SHEET_CLOSE_TEXT,
     triggerLabel: REVIEW_TITLE,
     content: [list],
     onOpen: render,
