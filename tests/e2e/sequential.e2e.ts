@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { playToCompletion, tapPair, tiles, wrongPair } from "./board.ts";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { expect, gotoOnPausedClock, test } from "./support.ts";
+import { expect, gotoOnPausedClock, menuLive, test } from "./support.ts";
 
 const AZ_KEY = "kazduomen";
 /** From the comparison that finds the last pair to the next game: the celebration's 2000 + 3000 ms. */
@@ -82,6 +82,7 @@ test.describe("sequential tracks", () => {
     consented: page,
   }) => {
     await page.goto("/");
+    await menuLive(page);
     await page.getByRole("button", { name: "12条固定赛道" }).tap();
     await expect(page.locator(".chooser-title")).toHaveText("Quenlo");
     const buttons = page.locator(".chooser-area button");
