@@ -1,4 +1,5 @@
 import { dateText, dayNumber, isDateText, type DateText } from "../platform/dates.ts";
+import { parseJson } from "../platform/json.ts";
 
 /**
  * The activity log: per local calendar date, how much the learner practised. A pure module,
@@ -60,12 +61,7 @@ function parseDay(value: unknown): DayActivity | undefined {
 
 export function parseActivity(text: string | undefined): Map<DateText, DayActivity> {
   const log = new Map<DateText, DayActivity>();
-  let value: unknown;
-  try {
-    value = text ? JSON.parse(text) : undefined;
-  } catch {
-    return log;
-  }
+  const value = parseJson(text);
   if (!isObject(value)) return log;
   for (const [date, entry] of Object.entries(value)) {
     const day = parseDay(entry);

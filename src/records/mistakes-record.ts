@@ -1,3 +1,5 @@
+import { parseJson } from "../platform/json.ts";
+
 /**
  * The mistakes record: which entries the learner has confused, as a pure value with its
  * stored form. Events go in (a wrong pair, a clean find, a completed game, a removal), a
@@ -147,13 +149,7 @@ function parseRecent(value: unknown): number[][] | undefined {
  * event then writes a sound one.
  */
 export function parseMistakes(text: string | undefined): MistakesRecord {
-  if (!text) return EMPTY_RECORD;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return EMPTY_RECORD;
-  }
+  const value = parseJson(text);
   if (!isObject(value)) return EMPTY_RECORD;
   const entries = parseEntries(value.entries);
   const recent = parseRecent(value.recent);

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from "../platform/kv.ts";
 import type { SoundPlayer } from "../platform/sound.ts";
 import { persistentKeys } from "./keys.ts";
+import { parseJson } from "../platform/json.ts";
 
 /**
  * The learner's settings, kept as one JSON object under `duomksettings`:
@@ -36,13 +37,8 @@ export const PACE_RATES: Readonly<Record<Pace, number>> = { normal: 1, slow: 0.7
 export const ACCENT_LANGS: Readonly<Record<Accent, string>> = { us: "en-US", gb: "en-GB" };
 
 function parsedObject(text: string | undefined): Record<string, unknown> {
-  if (!text) return {};
-  try {
-    const data: unknown = JSON.parse(text);
-    return typeof data === "object" && data !== null && !Array.isArray(data) ? { ...data } : {};
-  } catch {
-    return {};
-  }
+  const data = parseJson(text);
+  return typeof data === "object" && data !== null && !Array.isArray(data) ? { ...data } : {};
 }
 
 const oneOf = <T extends string>(value: unknown, options: readonly T[], fallback: T): T =>
