@@ -10,23 +10,31 @@ export interface BoardOptions {
   readonly onTap: (position: number) => void;
   /** Text size of a found tile, when it differs from the tile text (the speed race's emoji). */
   readonly foundTextSize?: string;
+  /** The texts are a learner's own, not the word list's: see `LEARNER_FIT`. */
+  readonly learnerTexts?: boolean;
 }
 
-/**
- * The board of tiles. Tiles are real buttons named by their text; English tiles carry
- * lang="en"; a found tile is disabled. Texts are shown in display form, as plain text, a
- * blank one as "(空)". A text too long for its tile is shrunk to fit at layout (and again
- * when the window changes size) and stays whole; a text too long even at the smallest size (only a learner's own
- * can be) shows the whole lines that fit, ending in an ellipsis. A found tile shows its own
- * text size, fitted by the same rule.
- */
 /** Words stay whole while they shrink; only a word too long even at its smallest size breaks. */
 const TEXT_BREAK_CLASS = "tile-text-break";
 const TEXT_CLAMP_CLASS = "tile-text-clamp";
 const FIT: ElementFitOptions = { breakClass: TEXT_BREAK_CLASS, clampClass: TEXT_CLAMP_CLASS };
+/** A learner's own text is never drawn smaller than this. */
+export const LEARNER_MIN_FONT_PX = 10;
+/**
+ * A learner's own texts can be longer than any of the word list: they shrink no further than
+ * 10 px, and a word still too wide then breaks across lines with a hyphen at points of the
+ * fitting's own choosing; what is still too long shows its whole lines and an ellipsis.
+ */
+const LEARNER_FIT: ElementFitOptions = {
+  ...FIT,
+  minFontPx: LEARNER_MIN_FONT_PX,
+  hyphenate: { part: ".tile-text", nameClass: "tile-name" },
+};
 
-/** A tile's text, in a box of its own so that a text too long can be clamped to whole lines. */
-const tileText = (text: string): HTMLElement => el("span", { className: "tile-text", text });
+/** Puts a text on a tile, in a box of its own so that a text too long can be clamped to whole lines. */
+function setTileText(button: HTMLElement, text: string): void {
+  button.replaceChildren(el("span", { className: "tile-text", text }));
+}
 
 /** The dark ring that marks a selected tile besides its fill, for eyes that cannot tell the fill apart. */
 export const SELECTED_CLASS = "tile-selected";
@@ -44,6 +52,14 @@ export function unmarkSelected(button: HTMLElement): void {
   button.setAttribute("aria-pressed", "false");
 }
 
+/**
+ * The board of tiles. Tiles are real buttons named by their text; English tiles carry
+ * lang="en"; a found tile is disabled. Texts are shown in display form, as plain text, a
+ * blank one as "(空)". A text too long for its tile is shrunk to fit at layout (and again
+ * when the window changes size) and stays whole; a text too long even at the smallest size
+ * (only a learner's own can be) shows the whole lines that fit, ending in an ellipsis. A
+ * found tile shows its own text size, fitted by the same rule.
+ */
 export function createBoardView(
   board: HTMLElement,
   scope: Scope,
@@ -56,24 +72,19 @@ export function createBoardView(
     const position = tapped ? tiles.indexOf(tapped) : -1;
     if (position >= 0) options.onTap(position);
   });
-  const fitTiles = (): void => fitElementTexts(tiles, FIT);
+  const fit = options.learnerTexts ? LEARNER_FIT : FIT;
+  const fitTiles = (): void => fitElementTexts(tiles, fit);
   scope.listen(window, "resize", fitTiles);
   return {
     layout(items: readonly TileItem[]) {
-      tiles = items.map((item) =>
-        el(
-          "button",
-          {
-            className: "tile",
-            attrs: {
-              type: "button",
-              lang: item.side === "english" ? "en" : "zh-CN",
-              "aria-pressed": "false",
-            },
-          },
-          [tileText(shownText(item.text))],
-        ),
-      );
+      tiles = items.map((item) => {
+        const button = el("button", {
+          className: "tile",
+          attrs: { type: "button", lang: item.side === "english" ? "en" : "zh-CN", "aria-pressed": "false" },
+        });
+        setTileText(button, shownText(item.text));
+        return button;
+      });
       board.replaceChildren(...tiles);
       fitTiles();
     },
@@ -88,21 +99,21 @@ export function createBoardView(
     found(position, text) {
       const button = tile(position);
       if (!button) return;
-      button.replaceChildren(tileText(text));
+      setTileText(button, text);
       button.disabled = true;
       button.removeAttribute("aria-pressed");
       button.classList.remove(SELECTED_CLASS);
       button.classList.add("tile-found");
       button.removeAttribute("lang");
       if (options.foundTextSize) button.style.setProperty("--found-size", options.foundTextSize);
-      fitElementTexts([button], FIT);
+      fitElementTexts([button], fit);
     },
     relabel(position, text) {
       const button = tile(position);
       if (!button) return;
-      button.replaceChildren(tileText(text));
+      setTileText(button, text);
       button.removeAttribute("lang");
-      fitElementTexts([button], FIT);
+      fitElementTexts([button], fit);
     },
   };
 }

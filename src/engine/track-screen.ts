@@ -35,6 +35,8 @@ export interface TrackScreenOptions {
   readonly frameButtons?: readonly HTMLElement[];
   readonly overlays?: OverlayOptions;
   readonly foundTextSize?: string;
+  /** The tiles show a learner's own texts (the own word bank), fitted by their own rules. */
+  readonly learnerTexts?: boolean;
   /** The screen's draws; drawn here when the track does not draw them itself. */
   readonly maincolor?: string;
   readonly gift?: Gift;
@@ -96,6 +98,7 @@ export function buildTrackScreen(ctx: ScreenContext, options: TrackScreenOptions
       maincolor,
       onTap: (position) => engine.turnitback(position),
       ...(options.foundTextSize ? { foundTextSize: options.foundTextSize } : {}),
+      ...(options.learnerTexts ? { learnerTexts: true } : {}),
     });
   const engine = new MatchEngine({
     scope: ctx.scope,

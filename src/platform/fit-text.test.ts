@@ -8,6 +8,7 @@ import {
   type Extent,
   type Measurer,
 } from "./fit-text.ts";
+import { withBreakPoints } from "./fit-text-dom.ts";
 
 /**
  * A box of `width` × `height` px holding `chars` characters, each as wide as the font size,
@@ -166,8 +167,9 @@ const TILE_PX = 66;
 const TILE_FONT_PX = 13.8;
 
 const units = (text: string): string[] => text.match(/[A-Za-z.&'()-]+| |./gu) ?? [];
+/** A soft hyphen takes no room (the hyphen it shows at a break is left out). */
 const unitWidthEm = (unit: string): number =>
-  unit === " " ? 0.3 : /^[A-Za-z.&'()-]+$/.test(unit) ? unit.length * 0.6 : 1;
+  unit === "\u00ad" ? 0 : unit === " " ? 0.3 : /^[A-Za-z.&'()-]+$/.test(unit) ? unit.length * 0.6 : 1;
 
 /** The tile's extent, with its lines' advance and height as the page's measurer gives them. */
 function tileExtent(tile: Tile): Extent {
@@ -301,5 +303,61 @@ describe("fitting the word list's texts to a square tile", () => {
   it("lets a word too wide even at its own floor be reported, to be broken as a last resort", () => {
     const tile: Tile = { text: "pneumonoultramicroscopicsilicovolcanoconiosis", lineEm: TWO_LINES, scale: 1 };
     expect(fitTexts([tile], tileMeasurer)).toEqual([{ scale: WORD_FIT_FLOOR, fits: false, tooWide: true }]);
+  });
+});
+
+describe("a learner's own texts on a square tile of a 320 px screen", () => {
+  const OWN = { minFontPx: 10 };
+  /** 34 letters: too wide for the tile even at the word list's word floor (6.2 px). */
+  const LONG_WORD = "Supercalifragilisticexpialidocious";
+  const fit = (text: string, options = {}) => {
+    const tile: Tile = { text, lineEm: TWO_LINES, scale: 1 };
+    const [result] = fitTexts([tile], tileMeasurer, options);
+    return { fits: result?.fits, tooWide: result?.tooWide, px: TILE_FONT_PX * tile.scale, tile };
+  };
+
+  it("draws a 34-letter word at 10 px, never below, and reports it too wide to be broken", () => {
+    expect(fit(LONG_WORD)).toMatchObject({ tooWide: true, px: TILE_FONT_PX * WORD_FIT_FLOOR });
+    const own = fit(LONG_WORD, OWN);
+    expect(own).toMatchObject({ fits: false, tooWide: true });
+    expect(own.px).toBeCloseTo(10, 9);
+  });
+
+  it("fits the word whole over several lines once it has break points, still at 10 px or more", () => {
+    const broken = fit(withBreakPoints(LONG_WORD), OWN);
+    expect(broken).toMatchObject({ fits: true, tooWide: false });
+    expect(broken.px).toBeGreaterThanOrEqual(10);
+    const extent = tileExtent(broken.tile);
+    expect(extent.height).toBeLessThanOrEqual(1);
+    expect(extent.width).toBeLessThanOrEqual(1);
+  });
+
+  it.each([
+    ["the widest word", "recommendation", 0.5625],
+    ["the widest meaning, its lines closed up", "vt.&vi.感觉，觉得；摸；n.感觉，知觉，手感好", FIT_FLOOR],
+    ["a three-line meaning", "n.能力；能耐，本领", 0.9375],
+    ["a short word", "bike", 1],
+  ])("keeps the word list's rules for %s: today's size", (_, text, scale) => {
+    expect(fit(text)).toMatchObject({ fits: true, px: TILE_FONT_PX * scale });
+  });
+
+  it("gives the learner's floor no say over a text that fits above it", () => {
+    expect(fit("n.能力；能耐，本领", OWN).px).toBe(fit("n.能力；能耐，本领").px);
+  });
+});
+
+describe("break points of a word too wide", () => {
+  it.each([
+    [
+      "Supercalifragilisticexpialidocious",
+      "Su-p-e-r-c-a-l-i-f-r-a-g-i-l-i-s-t-i-c-e-x-p-i-a-l-i-d-o-c-i-o-us",
+    ],
+    ["cat", "cat"],
+    ["word", "wo-rd"],
+    ["well-known", "we-ll-kn-o-wn"],
+    ["abc123def", "abc123def"],
+    ["超级长的中文", "超级长的中文"],
+  ])("%s", (text, marked) => {
+    expect(withBreakPoints(text).replaceAll("\u00ad", "-")).toBe(marked);
   });
 });

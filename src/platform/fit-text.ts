@@ -55,6 +55,11 @@ export interface FitOptions {
   readonly floor?: number;
   /** The smallest scale for a text with a word wider than its box (at most `floor`). */
   readonly wordFloor?: number;
+  /**
+   * No text is set below this many px, whatever the floors say (a learner's own texts, which
+   * can be longer than any of the word list, are never drawn too small to read).
+   */
+  readonly minFontPx?: number;
   /** The closest line spacing, in font sizes, for a text too long at the floor. */
   readonly minLineEm?: number;
   /** Rounds of writes and reads after the first reading. */
@@ -110,6 +115,7 @@ interface Fitting<E> {
   readonly element: E;
   readonly index: number;
   readonly css: CssSize;
+  readonly floors: Floors;
   /** The scale last tried and what it measured. */
   scale: number;
   extent: Extent;
@@ -130,17 +136,25 @@ interface Floors {
 }
 
 /** How far down this text may go: the word floor while a word is too wide, else the floor. */
-const floorOf = (fitting: Fitting<unknown>, floors: Floors): number =>
-  fitting.extent.width > 1 ? floors.wordFloor : floors.floor;
+const floorOf = (fitting: Fitting<unknown>): number =>
+  fitting.extent.width > 1 ? fitting.floors.wordFloor : fitting.floors.floor;
+
+/** The floors of a text of this CSS size: the scales given, raised to keep `minFontPx` (never above 1). */
+function floorsFor(css: CssSize, options: FitOptions): Floors {
+  const floor = options.floor ?? FIT_FLOOR;
+  const wordFloor = Math.min(floor, options.wordFloor ?? WORD_FIT_FLOOR);
+  const least = Math.min(1, (options.minFontPx ?? 0) / css.fontPx);
+  return { floor: Math.max(floor, least), wordFloor: Math.max(wordFloor, least) };
+}
 
 /** The next scale to try, or undefined when the fitting is settled; the last round tries the floor. */
-function nextScale(fitting: Fitting<unknown>, floors: Floors, last: boolean): number | undefined {
+function nextScale(fitting: Fitting<unknown>, last: boolean): number | undefined {
   const { fitsAt, overAt } = fitting;
   if (fitsAt !== undefined) {
     const halfway = Math.round(((fitsAt + overAt) / 2) * SCALE_GRID) / SCALE_GRID;
     return halfway > fitsAt && halfway < overAt ? halfway : undefined;
   }
-  const floor = floorOf(fitting, floors);
+  const floor = floorOf(fitting);
   if (fitting.scale <= floor) return undefined;
   if (last) return floor;
   const factor = shrinkFactor(fitting.extent, fitting.byLines);
@@ -159,10 +173,10 @@ function tryAll<E>(measurer: Measurer<E>, tries: readonly (readonly [Fitting<E>,
 }
 
 /** Shrinks each overflowing text in rounds, then leaves it at the largest scale found to fit. */
-function shrink<E>(open: Fitting<E>[], measurer: Measurer<E>, floors: Floors, rounds: number): void {
+function shrink<E>(open: Fitting<E>[], measurer: Measurer<E>, rounds: number): void {
   for (let round = 0; round < rounds; round++) {
     const tries = open.flatMap((fitting) => {
-      const scale = nextScale(fitting, floors, round === rounds - 1);
+      const scale = nextScale(fitting, round === rounds - 1);
       if (scale === undefined) return [];
       fitting.scale = scale;
       return [[fitting, sized(fitting.css, scale)] as const];
@@ -203,19 +217,19 @@ export function fitTexts<E>(
   measurer: Measurer<E>,
   options: FitOptions = {},
 ): FitResult[] {
-  const floor = options.floor ?? FIT_FLOOR;
-  const floors: Floors = { floor, wordFloor: Math.min(floor, options.wordFloor ?? WORD_FIT_FLOOR) };
   for (const element of elements) measurer.reset(element);
   const css = elements.map((element) => measurer.cssSize(element));
   const open = elements.flatMap((element, index): Fitting<E>[] => {
     const size = css[index];
     if (!size || !(size.fontPx > 0)) return [];
     const extent = measurer.measure(element);
-    return overflowing(extent)
-      ? [{ element, index, css: size, scale: 1, extent, fitsAt: undefined, overAt: 1, byLines: true }]
-      : [];
+    if (!overflowing(extent)) return [];
+    const floors = floorsFor(size, options);
+    return [
+      { element, index, css: size, floors, scale: 1, extent, fitsAt: undefined, overAt: 1, byLines: true },
+    ];
   });
-  shrink(open, measurer, floors, options.rounds ?? FIT_ROUNDS);
+  shrink(open, measurer, options.rounds ?? FIT_ROUNDS);
   closeUpLines(open, measurer, options.minLineEm ?? MIN_LINE_EM);
   const results: FitResult[] = elements.map(() => FITS);
   for (const fitting of open) {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Clock, globalTimeSource } from "../platform/clock.ts";
 import { createKeyValueStore } from "../platform/kv.ts";
 import { persistentKeys } from "../vocab/keys.ts";
@@ -131,12 +131,11 @@ describe("the activity log", () => {
 });
 
 describe("recording completed games at UTC+8", () => {
-  const zone = process.env.TZ;
   beforeAll(() => {
-    process.env.TZ = "Asia/Shanghai";
+    vi.stubEnv("TZ", "Asia/Shanghai");
   });
   afterAll(() => {
-    process.env.TZ = zone;
+    vi.unstubAllEnvs();
   });
 
   /** Records one game of `track` at the instant `iso`. */

@@ -3,13 +3,21 @@ import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
 import { parseActivity } from "../records/activity-log.ts";
 import { persistentKeys } from "../vocab/keys.ts";
 import { formatSelection } from "../vocab/selection.ts";
-import type { VocabularyEntry } from "../vocab/vocabulary.ts";
+import { displayField } from "../vocab/display.ts";
+import { ENGLISH, ID, loadArrayorigin, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { screen } from "./selected-track.ts";
 import { found } from "../testing/found.ts";
 
 const KEY = "duomen2023selectlist";
+/** Records whose ids (from 9001) name no entry of the lists, so the screen shows them as stored. */
+const FIXTURE_FIRST_ID = 9001;
 const entries = (n: number): VocabularyEntry[] =>
-  Array.from({ length: n }, (_, i): VocabularyEntry => [i + 1, `\tword${i}\t`, "\t \t", `\t n.词${i}\t`]);
+  Array.from({ length: n }, (_, i): VocabularyEntry => [
+    FIXTURE_FIRST_ID + i,
+    `\tword${i}\t`,
+    "\t \t",
+    `\t n.词${i}\t`,
+  ]);
 
 const open = (stored?: string): ScreenHarness =>
   startScreen(screen, stored === undefined ? {} : { saved: { [KEY]: stored } });
@@ -98,7 +106,7 @@ describe("selected-words track", () => {
     const stored = JSON.parse(h.store.get(persistentKeys.mistakes) ?? "{}") as {
       entries: Record<string, unknown>;
     };
-    expect(Object.keys(stored.entries)).toEqual(["3", "6"]);
+    expect(Object.keys(stored.entries)).toEqual([String(FIXTURE_FIRST_ID + 2), String(FIXTURE_FIRST_ID + 5)]);
     button(h, "本局回顾").click();
     const rows = () =>
       [...document.querySelectorAll(".review-row .review-text")].map((row) => row.textContent);
@@ -106,6 +114,24 @@ describe("selected-words track", () => {
     await playAll(h);
     expect(rows()).toHaveLength(8);
     expect(h.starts()).toBe(1);
+  });
+
+  it("shows stored entries with the word list's current texts, leaving the stored value as it is", () => {
+    const current = loadArrayorigin().slice(0, 8);
+    const old = current.map((entry): VocabularyEntry => [
+      entry[ID],
+      entry[ENGLISH],
+      "\t [old]\t",
+      "\t n.旧释义\t",
+    ]);
+    const stored = formatSelection(old);
+    const h = open(stored);
+    const texts = tiles(h).map((tile) => tile.textContent);
+    expect(texts).toContain(displayField(current[0]?.[MEANING] ?? ""));
+    expect(texts).not.toContain("n.旧释义");
+    button(h, "本局词汇表").click();
+    expect(h.messages[0]).toContain(`{${current[0]?.[ENGLISH]}${current[0]?.[MEANING]}}`);
+    expect(h.store.get(KEY)).toBe(stored);
   });
 
   it.each([

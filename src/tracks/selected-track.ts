@@ -5,7 +5,7 @@ import type { Screen, ScreenContext } from "../platform/router.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
 import { appobj } from "../vocab/appobj.ts";
 import { persistentKeys } from "../vocab/keys.ts";
-import { parseSelection } from "../vocab/selection.ts";
+import { parseSelection, withCurrentTexts } from "../vocab/selection.ts";
 import { ENGLISH, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
 import "./selected.css";
@@ -35,11 +35,13 @@ function showwordlist(ctx: ScreenContext, wordlist: readonly string[]): void {
  * start, no next game after the celebration. A stored selection that is absent, not JSON, not
  * an array of [id, english, phonetic, meaning] records or shorter than eight gives no game:
  * the board and score stay empty, "本局词汇表" shows nothing and "再来一局" reloads into the
- * same state, while "重选单词" and the back link work as always.
+ * same state, while "重选单词" and the back link work as always. The stored entries are shown
+ * with the word list's current texts, looked up by id.
  */
 export const screen: Screen = {
   start(ctx) {
-    const source = parseSelection(ctx.kv.read(persistentKeys.selectList));
+    const stored = parseSelection(ctx.kv.read(persistentKeys.selectList));
+    const source = stored && withCurrentTexts(stored);
     const game = source ? drawGame(source, ctx.random) : [];
     const items = source ? wordArrayCreating(game.map(entryPair), ctx.random) : [];
     const wordlist = wordlistrCreating(game);

@@ -1,4 +1,4 @@
-import { ENGLISH, ID, MEANING, PHONETIC, type VocabularyEntry } from "./vocabulary.ts";
+import { ENGLISH, entryById, ID, MEANING, PHONETIC, type VocabularyEntry } from "./vocabulary.ts";
 import { parseJson } from "../platform/json.ts";
 
 /** The fewest entries a stored selection may hold: one game's worth. */
@@ -38,4 +38,14 @@ export function parseSelection(text: string | undefined): VocabularyEntry[] | nu
     entry[PHONETIC],
     entry[MEANING],
   ]);
+}
+
+/**
+ * The stored entries with the word list's current texts: a selection keeps the texts of the
+ * day it was made, and a later list may have mended a meaning or a transcription. Each record
+ * is looked up by its id; one whose id the list does not hold stays as stored. The stored
+ * value itself is left as it is.
+ */
+export function withCurrentTexts(entries: readonly VocabularyEntry[]): VocabularyEntry[] {
+  return entries.map((entry) => entryById(entry[ID]) ?? entry);
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ENGLISH, ID, MEANING, PHONETIC, loadArrayorigin } from "./vocabulary.ts";
+import { KNOWN_TAGS, STORED_FORM, TAGGED, tagsOf } from "../testing/word-file.ts";
 import { displayField } from "./display.ts";
 
 const list = loadArrayorigin();
-const TAG_ATOM = "(?:v\\.aux|vt|vi|n|a|ad|pron|num|prep|conj|int)\\.";
-const TAGGED = new RegExp(`^${TAG_ATOM}(?:&${TAG_ATOM})*\\s?\\S`, "u");
 
 function countBy<T>(items: readonly T[], key: (item: T) => string): Map<string, number> {
   const counts = new Map<string, number>();
@@ -19,9 +18,9 @@ describe("stored word list", () => {
   });
 
   it.each<[string, typeof ENGLISH | typeof PHONETIC | typeof MEANING, RegExp]>([
-    ["english", ENGLISH, /^\t[^\t\s][^\t]*[^\t\s] ?\t$|^\t[^\t\s] ?\t$/u],
-    ["phonetic", PHONETIC, /^\t (?:\[[^\t\s\]]+\])?\t$/u],
-    ["meaning", MEANING, /^\t [^\t\s][^\t]*[^\t\s]\t$/u],
+    ["english", ENGLISH, STORED_FORM.english],
+    ["phonetic", PHONETIC, STORED_FORM.phonetic],
+    ["meaning", MEANING, STORED_FORM.meaning],
   ])("keeps every %s field in its wrapped stored form", (_name, field, form) => {
     expect(list.filter((entry) => !form.test(entry[field]))).toEqual([]);
   });
@@ -33,8 +32,22 @@ describe("stored word list", () => {
     expect(list.filter((entry) => entry[PHONETIC] === "\t \t").length).toBeLessThanOrEqual(3);
   });
 
-  it("begins every meaning with a part-of-speech tag", () => {
-    expect(list.filter((entry) => !TAGGED.test(displayField(entry[MEANING])))).toEqual([]);
+  it("begins every meaning with a part-of-speech tag and uses only the known tags", () => {
+    const meanings = list.map((entry) => displayField(entry[MEANING]));
+    expect(meanings.filter((meaning) => !TAGGED.test(meaning))).toEqual([]);
+    expect(meanings.filter((meaning) => tagsOf(meaning).some((tag) => !KNOWN_TAGS.has(tag)))).toEqual([]);
+  });
+
+  it("gives no cardinal number an ordinal gloss", () => {
+    const cardinals = list.filter(
+      (entry) => /^\t num\./.test(entry[MEANING]) && !/^\t num\.第/.test(entry[MEANING]),
+    );
+    expect(cardinals.length).toBeGreaterThanOrEqual(20);
+    expect(cardinals.filter((entry) => entry[MEANING].includes("第"))).toEqual([]);
+  });
+
+  it("writes the transcriptions in one style: no final (r), no glyph left from the old font", () => {
+    expect(list.filter((entry) => /\(r\)|∫|[\uE000-\uF8FF]/u.test(entry[PHONETIC]))).toEqual([]);
   });
 
   it("keeps meanings short: at least 95% of 5 to 14 characters, none over 26", () => {
@@ -61,6 +74,26 @@ describe("stored word list", () => {
       const meanings = list.filter((e) => displayField(e[ENGLISH]) === word).map((e) => e[MEANING]);
       expect(new Set(meanings).size, word).toBe(meanings.length);
     }
+  });
+
+  it("shares a meaning between two headwords only where they are true variants", () => {
+    const variants = [
+      "anybody anyone",
+      "everybody everyone",
+      "somebody someone",
+      "exam examination",
+      "lab laboratory",
+    ];
+    const byMeaning = new Map<string, Set<string>>();
+    for (const entry of list) {
+      const words = byMeaning.get(entry[MEANING]) ?? new Set<string>();
+      words.add(displayField(entry[ENGLISH]).toLowerCase());
+      byMeaning.set(entry[MEANING], words);
+    }
+    const shared = [...byMeaning.values()]
+      .filter((words) => words.size > 1)
+      .map((words) => [...words].sort().join(" "));
+    expect(shared.filter((pair) => !variants.includes(pair))).toEqual([]);
   });
 
   it("has at least four capitalised twins of lower-case words", () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen } from "../testing/screen-harness.ts";
+import { AGAIN_TEXT } from "../engine/track-screen.ts";
+import { UNAVAILABLE_PREFIX } from "./failure.ts";
 import { ownTrackScreen, TOO_FEW_MESSAGE } from "./own-track.ts";
 import type { WordBank, WordBankRow } from "./word-bank.ts";
 import { found } from "../testing/found.ts";
@@ -51,6 +53,24 @@ describe("own-bank track", () => {
     expect(harness.routes).toEqual([]);
     await harness.closeMessage();
     expect(harness.routes).toEqual(["wordinput"]);
+  });
+
+  it("tells a bank that cannot be read from an empty one: the cause, no editor, then 再来一局 can retry", async () => {
+    const broken: WordBank = {
+      ...fakeBank(bankOf(9)),
+      readTable: (_, receiver) => {
+        receiver([]);
+        return Promise.reject(new Error("database disk image is malformed"));
+      },
+    };
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const harness = startScreen(ownTrackScreen(async () => broken));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(harness.messages).toEqual([`${UNAVAILABLE_PREFIX}数据库文件已损坏`]);
+    await harness.closeMessage();
+    expect(harness.routes).toEqual([]);
+    expect(tileTexts(harness.root)).toEqual([]);
+    expect(harness.root.querySelector(".track-button")?.textContent).toBe(AGAIN_TEXT);
   });
 
   it("shows an empty board for at least 50 ms, and until the rows arrive", async () => {

@@ -6,6 +6,7 @@ import type { Screen, ScreenContext } from "../platform/router.ts";
 import type { Scope } from "../platform/scope.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
 import { appobj } from "../vocab/appobj.ts";
+import { unavailableText } from "./failure.ts";
 import { resultshow, type WordBank, type WordBankRow } from "./word-bank.ts";
 
 export const OWN_TRACK_TITLE = "自建词库随机训练赛道";
@@ -28,25 +29,42 @@ export function drawGame(bank: WordBankRow[], random: Random): PairSource[] {
   }));
 }
 
-/** Reads every row of the bank; resolves no sooner than `MIN_LOADING_MS` after the start. */
+/**
+ * Reads every row of the bank; resolves no sooner than `MIN_LOADING_MS` after the start, and
+ * rejects with the cause when the bank could not be read.
+ */
 async function readBank(ctx: ScreenContext, openBank: OpenBank): Promise<WordBankRow[]> {
   const loading = ctx.asleep(MIN_LOADING_MS);
   const db = await ctx.scope.guard(openBank(ctx.scope));
   const bankList: WordBankRow[] = [];
+  let read: void | Promise<void> = undefined;
   const arrived = new Promise<void>((resolve) => {
     const getresult = (rows: WordBankRow[]): void => {
       bankList.push(...rows);
       resolve();
     };
-    resultshow(db, "users", getresult);
+    read = resultshow(db, "users", getresult);
   });
-  await Promise.all([loading, ctx.scope.guard(arrived)]);
+  await Promise.all([loading, ctx.scope.guard(arrived), ctx.scope.guard(Promise.resolve(read))]);
   return bankList;
+}
+
+/** The bank list, or undefined once the learner has been told why the bank cannot be read. */
+async function bankOrReason(ctx: ScreenContext, openBank: OpenBank): Promise<WordBankRow[] | undefined> {
+  try {
+    return await readBank(ctx, openBank);
+  } catch (error) {
+    console.error("own-bank track: the word bank could not be read", error);
+    await ctx.dialogs.message(unavailableText(error));
+    return undefined;
+  }
 }
 
 /**
  * The own-bank track: games of eight rows drawn from the whole word bank, one after another.
- * With fewer than eight rows the learner is sent to the editor instead.
+ * With fewer than eight rows the learner is sent to the editor instead. A bank that cannot
+ * be read is not taken for an empty one: a message gives the cause as the editor does, and
+ * the screen stays, its board empty, so that "再来一局" can try again.
  */
 export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
   return {
@@ -55,6 +73,7 @@ export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
         title1: appobj.appname,
         title2: OWN_TRACK_TITLE,
         overlays: { celebrationInitialText: "" },
+        learnerTexts: true,
         scoreButtons: [againButton(ctx)],
         rules: (standard) => ({
           ...standard,
@@ -63,7 +82,8 @@ export function ownTrackScreen(openBank: OpenBank = openStore): Screen {
         }),
         onGameCompleted: [recordActivity(ctx, "owntrack")],
       });
-      const bankList = await readBank(ctx, openBank);
+      const bankList = await bankOrReason(ctx, openBank);
+      if (!bankList) return;
       if (bankList.length < PAIRS_PER_GAME) {
         await ctx.dialogs.message(TOO_FEW_MESSAGE);
         ctx.replace("wordinput");

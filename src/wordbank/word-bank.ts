@@ -33,8 +33,12 @@ export interface WordBank {
   delete(id: number): void;
   /** Hands over all rows in ascending id order. */
   readAll(receiver: WordBankReceiver): void;
-  /** Hands over every row of the table named `tableName` in any letter case; [] when there is none. */
-  readTable(tableName: string, receiver: WordBankReceiver): void;
+  /**
+   * Hands over every row of the table named `tableName` in any letter case; [] when there is
+   * none. A bank that can tell returns a promise that rejects with the cause when the read
+   * failed (after handing over []).
+   */
+  readTable(tableName: string, receiver: WordBankReceiver): void | Promise<void>;
 }
 
 /** An English text and a Chinese text, before the database gives them an id. */
@@ -42,6 +46,15 @@ export interface WordPair {
   readonly english: string;
   readonly chinese: string;
 }
+
+/** A text that is empty or holds only white space. */
+export const isBlank = (text: string): boolean => text.trim() === "";
+
+/**
+ * Whether a pair may be stored: both texts hold something besides white space, so that no
+ * tile on a board is blank. Equal texts and pairs already in the bank stay allowed.
+ */
+export const isStorablePair = (pair: WordPair): boolean => !isBlank(pair.english) && !isBlank(pair.chinese);
 
 /**
  * Which rows a read of the editor's list asks for: those with an id above `afterId` (the
@@ -88,8 +101,14 @@ export interface EditableWordBank extends WordBank {
 /**
  * Reads every row of the named table (letter case does not matter: "users" is the table
  * created as USERS) and calls `receiver` exactly once with all of them. The read sees every
- * operation requested before the call; a missing table or a failed read gives [].
+ * operation requested before the call; a missing table or a failed read gives []. What it
+ * returns is the bank's answer to the read: for a bank that can tell, a promise that rejects
+ * with the cause when the read failed, so that a failure need not pass for an empty bank.
  */
-export function resultshow(db: WordBank, tableName: string, receiver: WordBankReceiver): void {
-  db.readTable(tableName, receiver);
+export function resultshow(
+  db: WordBank,
+  tableName: string,
+  receiver: WordBankReceiver,
+): void | Promise<void> {
+  return db.readTable(tableName, receiver);
 }

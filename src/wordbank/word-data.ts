@@ -19,14 +19,18 @@ export const WORD_DATA_TEXTS = {
   imported: (count: number) => `已导入${String(count)}个单词。`,
   nothing: "文件中没有可以导入的单词,词库没有改变。",
   unreadable: "无法读取这个文件,词库没有改变。",
+  notText: "这个文件不是文本文件,无法导入",
 } as const;
 
-/** The message part that names the lines an import skipped: "第3行、第6行无法读取…". */
+/**
+ * The message part that names the lines an import skipped: "第3行、第6行无法读取…", with what
+ * a line needs (two texts, neither blank, and its quotes in pairs).
+ */
 export function badLinesText(lines: readonly number[]): string {
   if (lines.length === 0) return "";
   const listed = lines.slice(0, LISTED_BAD_LINES).map((line) => `第${String(line)}行`);
   const more = lines.length > LISTED_BAD_LINES ? `等共${String(lines.length)}行` : "";
-  return `${listed.join("、")}${more}无法读取(少于两个字段),已跳过。`;
+  return `${listed.join("、")}${more}无法读取(每行要有英文和中文,引号要成对),已跳过。`;
 }
 
 /** What the import and export buttons need of the editor they sit in. */
@@ -75,15 +79,21 @@ export function wordDataTools(context: WordDataContext, host: WordDataHost): HTM
 async function importFile(context: WordDataContext, host: WordDataHost, file: File): Promise<void> {
   const { bank, scope, dialogs } = context;
   host.inform(T.reading);
-  let read;
+  let text;
   try {
-    read = await scope.guard(file.arrayBuffer().then((bytes) => readWordFile(decodeWordFile(bytes))));
+    text = decodeWordFile(await scope.guard(file.arrayBuffer()));
   } catch (error) {
     console.error("word bank: the file could not be read", error);
     host.inform("");
     await dialogs.message(T.unreadable);
     return;
   }
+  if (text === undefined) {
+    host.inform("");
+    await dialogs.message(T.notText);
+    return;
+  }
+  const read = readWordFile(text);
   const skipped = badLinesText(read.badLines);
   if (read.pairs.length === 0) {
     host.inform("");

@@ -194,14 +194,14 @@ describe("Wordinput", () => {
     const [english, chinese] = view.addFields;
     if (!english || !chinese) throw new Error("missing add fields");
     english.value = "<b>it's</b>";
-    chinese.value = "";
+    chinese.value = " 是 ";
     view.tap(T.add);
     await flush();
     expect([english.value, chinese.value]).toEqual(["", ""]);
     await bank.deliver();
     // Only the rows after the list's last one are read, with the count.
-    expect(bank.log.slice(-2)).toEqual(["add <b>it's</b>|", "view >1 []"]);
-    expect(view.lines()).toEqual([line("a", "甲"), line("<b>it's</b>", "")]);
+    expect(bank.log.slice(-2)).toEqual(["add <b>it's</b>| 是 ", "view >1 []"]);
+    expect(view.lines()).toEqual([line("a", "甲"), line("<b>it's</b>", " 是 ")]);
     expect(view.count()).toBe(countText(2));
   });
 
@@ -225,11 +225,14 @@ describe("Wordinput", () => {
     await bank.deliver();
     // Another window deletes row 2; this one then adds a pair.
     bank.stored = bank.stored.filter((row) => row.id !== 2);
+    const [english, chinese] = view.addFields;
+    if (!english || !chinese) throw new Error("missing add fields");
+    [english.value, chinese.value] = ["d", "丁"];
     view.tap(T.add);
     await bank.deliver();
     await bank.deliver();
-    expect(bank.log.slice(-3)).toEqual(["add |", "view >3 []", "view >0 []"]);
-    expect(view.lines()).toEqual([line("a", "甲"), line("c", "丙"), line("", "")]);
+    expect(bank.log.slice(-3)).toEqual(["add d|丁", "view >3 []", "view >0 []"]);
+    expect(view.lines()).toEqual([line("a", "甲"), line("c", "丙"), line("d", "丁")]);
     expect(view.count()).toBe(countText(3));
   });
 
@@ -269,6 +272,34 @@ describe("Wordinput", () => {
       "",
       "typed",
     ]);
+  });
+
+  it.each([
+    ["an empty English text", "", "苹果"],
+    ["a Chinese text of spaces only", "apple", " \u3000 "],
+    ["two empty texts", "", ""],
+  ])("refuses to add or save %s, says why and keeps what was typed", async (_, english, chinese) => {
+    const { bank, dialogs, view } = setUp(new FakeBank([["a", "甲"]]));
+    await bank.deliver();
+    const [addEnglish, addChinese] = view.addFields;
+    const [editEnglish, editChinese] = view.editFields;
+    if (!addEnglish || !addChinese || !editEnglish || !editChinese) throw new Error("missing fields");
+    [addEnglish.value, addChinese.value] = [english, chinese];
+    view.tap(T.add);
+    view.tapLine(0, T.edit);
+    [editEnglish.value, editChinese.value] = [english, chinese];
+    view.tap(T.save);
+    await bank.deliver();
+    expect(dialogs.message.mock.calls).toEqual([[T.blank], [T.blank]]);
+    expect(bank.log.filter((entry) => /^(add|change)/.test(entry))).toEqual([]);
+    expect([addEnglish.value, addChinese.value, editEnglish.value, editChinese.value]).toEqual([
+      english,
+      chinese,
+      english,
+      chinese,
+    ]);
+    expect([view.editPanel.hidden, view.editId.value]).toEqual([false, "1"]);
+    expect(view.lines()).toEqual([line("a", "甲")]);
   });
 
   it("answers 保存 without a chosen row with a message and nothing else", () => {

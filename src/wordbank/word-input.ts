@@ -5,7 +5,7 @@ import type { Scope } from "../platform/scope.ts";
 import type { ScreenName } from "../platform/router.ts";
 import { BankList } from "./bank-list.ts";
 import { unavailableText } from "./failure.ts";
-import type { EditableWordBank, WordBankRow } from "./word-bank.ts";
+import { isStorablePair, type EditableWordBank, type WordBankRow, type WordPair } from "./word-bank.ts";
 import { wordDataTools } from "./word-data.ts";
 import { WORD_LINE_TEXTS } from "./word-line.ts";
 import "./word-input.css";
@@ -27,6 +27,7 @@ export const WORD_INPUT_TEXTS = {
   edit: WORD_LINE_TEXTS.edit,
   delete: WORD_LINE_TEXTS.delete,
   noChoice: "请先选择编辑项",
+  blank: "英文和中文都不能为空",
   confirmDelete: "请注意删除后将无法恢复!",
 } as const;
 
@@ -63,6 +64,9 @@ type FailureSource = "read" | "write";
  * A database failure is shown in the status line instead of passing in silence, and the
  * typed texts stay in their fields until the write has committed: an add or save that
  * fails keeps them, so nothing the learner typed is lost and nothing looks stored that is not.
+ * A pair with a blank English or Chinese text (empty or only spaces) is refused with a
+ * message before anything is written, the typed texts kept: it would make a tile nobody can
+ * tell from another.
  */
 export class Wordinput extends HTMLElement {
   #context: WordinputContext | undefined;
@@ -179,12 +183,21 @@ export class Wordinput extends HTMLElement {
     }
   }
 
+  /** Whether the pair may be stored; if not, says why in a message box. */
+  #storable(context: WordinputContext, pair: WordPair): boolean {
+    if (isStorablePair(pair)) return true;
+    void context.dialogs.message(T.blank);
+    return false;
+  }
+
   /** Adds the typed pair; the fields are emptied once it has committed, unless typed in since. */
   async #add(): Promise<void> {
     const context = this.#context;
     if (!context) return;
+    const pair = { english: this.#addEnglish.input.value, chinese: this.#addChinese.input.value };
+    if (!this.#storable(context, pair)) return;
     const edits = this.#addEdits;
-    const added = context.bank.add(this.#addEnglish.input.value, this.#addChinese.input.value);
+    const added = context.bank.add(pair.english, pair.chinese);
     this.refresh(true);
     if (!(await this.#settled(added, "write")) || this.#addEdits !== edits) return;
     this.#addEnglish.input.value = "";
@@ -206,11 +219,9 @@ export class Wordinput extends HTMLElement {
       return;
     }
     const id = this.#editId.value;
-    const changed = context.bank.change(
-      Number(id),
-      this.#editEnglish.input.value,
-      this.#editChinese.input.value,
-    );
+    const pair = { english: this.#editEnglish.input.value, chinese: this.#editChinese.input.value };
+    if (!this.#storable(context, pair)) return;
+    const changed = context.bank.change(Number(id), pair.english, pair.chinese);
     this.#list?.touch(Number(id));
     this.refresh();
     // A failed save stays in the edit panel with its texts; so does a change of row meanwhile.

@@ -90,7 +90,7 @@ test("A-Z game 395: the first yard taken with n.码 is right, and the game compl
       yard: ["n.码", "n.院子，庭院；场地"],
       year: ["n.年；年度；岁数"],
       you: ["pron.你，你们"],
-      young: ["a.年轻的n.青年们"],
+      young: ["a.年轻的；幼小的"],
     },
     0,
   );
@@ -117,9 +117,9 @@ test("speed race with twin yards on the circle: the first yard with n.码 is rig
     "yard",
     "n.码",
     "able",
-    "a.有能力的；出色的",
+    "a.能够的；有能力的",
     "about",
-    "prep.关于；在…周围",
+    "prep.关于ad.大约；到处",
   ]);
   const wrongShown = await countWrongShowings(page);
   await playByTexts(
@@ -127,8 +127,8 @@ test("speed race with twin yards on the circle: the first yard with n.码 is rig
     tiles,
     {
       yard: ["n.码", "n.院子，庭院；场地"],
-      able: ["a.有能力的；出色的"],
-      about: ["prep.关于；在…周围"],
+      able: ["a.能够的；有能力的"],
+      about: ["prep.关于ad.大约；到处"],
     },
     1000,
   );

@@ -19,7 +19,12 @@ test.describe("word bank import and export", () => {
     await addPair(page, "first", "第一");
     await expect(editor.count(page)).toHaveText("单词表 (总数:1)");
     const file = '\uFEFFapple;苹果\r\nlonely\r\n"a; b";"两\r\n行"\r\n\r\n<b>x</b>;DROP TABLE USERS;\r\n';
-    await importFile(page, "words.csv", file, "已导入3个单词。第2行无法读取(少于两个字段),已跳过。");
+    await importFile(
+      page,
+      "words.csv",
+      file,
+      "已导入3个单词。第2行无法读取(每行要有英文和中文,引号要成对),已跳过。",
+    );
     await expect(editor.count(page)).toHaveText("单词表 (总数:4)");
     expect(await pairsShown(page)).toEqual([
       ["first", "第一"],
@@ -37,6 +42,37 @@ test.describe("word bank import and export", () => {
     await expectNoSeriousAxeViolations(page);
   });
 
+  test("a UTF-16 file is read as text, a file of random bytes is refused and changes nothing", async ({
+    consented: page,
+  }) => {
+    await openEditor(page);
+    const utf16 = Buffer.concat([
+      Buffer.from([0xff, 0xfe]),
+      Buffer.from("english,chinese\r\napple,苹果\r\nbook,书\r\n", "utf16le"),
+    ]);
+    await editor.fileInput(page).setInputFiles({ name: "words.csv", mimeType: "text/csv", buffer: utf16 });
+    const box = page.getByRole("dialog");
+    await expect(box).toHaveText(/^已导入2个单词。/);
+    await box.getByRole("button", { name: "确定" }).tap();
+    expect(await pairsShown(page)).toEqual([
+      ["apple", "苹果"],
+      ["book", "书"],
+    ]);
+    let seed = 7;
+    const noise = Buffer.from(
+      Array.from({ length: 64 * 1024 }, () => {
+        seed = (seed * 1103515245 + 12345) >>> 0;
+        return seed >>> 24;
+      }),
+    );
+    await editor.fileInput(page).setInputFiles({ name: "photo.csv", mimeType: "text/csv", buffer: noise });
+    await expect(box).toContainText("这个文件不是文本文件,无法导入");
+    await box.getByRole("button", { name: "确定" }).tap();
+    await expect(editor.count(page)).toHaveText("单词表 (总数:2)");
+    expect(await pairsShown(page)).toHaveLength(2);
+    await expectNoSeriousAxeViolations(page);
+  });
+
   test("an export read back into an empty bank gives the same pairs, texts unchanged", async ({
     consented: page,
     browser,
@@ -44,7 +80,8 @@ test.describe("word bank import and export", () => {
     const pairs = [
       ["it's", 'say "hi", 你好'],
       ["two\nlines", "tab\there; semi"],
-      ["", ""],
+      ["  padded ", " 两端有空格 "],
+      ["=1+1", "'-减号"],
       ["<img src=x onerror=alert(1)>", "😀 汉字"],
     ];
     await openEditor(page);

@@ -36,6 +36,19 @@ test.describe("a word bank that cannot be used", () => {
     await expectNoSeriousAxeViolations(page);
   });
 
+  test("the own-bank track names the cause instead of blaming too few words", async ({ consented: page }) => {
+    await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
+    await page.route(builtFile(/^sql\.worker-.*\.js$/), (route) => route.fulfill({ status: 404 }));
+    await page.goto("/#owntrack");
+    const box = page.getByRole("dialog");
+    await expect(box).toContainText(/^词库暂时无法使用: /);
+    await expect(box).not.toContainText("不足8个");
+    await box.getByRole("button", { name: "确定" }).tap();
+    await expect(page).toHaveURL(/#owntrack$/);
+    await expect(page.getByRole("button", { name: "再来一局" })).toBeVisible();
+    await expectNoSeriousAxeViolations(page);
+  });
+
   test("a stalled engine load times out in its own window and never blocks another one", async ({
     context,
   }) => {

@@ -23,14 +23,15 @@ async function addPair(page: Page, english: string, chinese: string): Promise<vo
   await panel.getByRole("button", { name: "添加" }).tap();
 }
 
-/** Taps "添加" `times` times in one go, with the English texts prefix0, prefix1, … */
+/** Taps "添加" `times` times in one go, with the English texts prefix0, prefix1, … and the Chinese "词". */
 function burstOfAdds(page: Page, prefix: string, times: number): Promise<void> {
   return page.evaluate(
     ([text, n]) => {
       const panel = document.querySelector(".word-add-panel");
-      const [english] = panel?.querySelectorAll("input") ?? [];
+      const [english, chinese] = panel?.querySelectorAll("input") ?? [];
       const add = [...(panel?.querySelectorAll("button") ?? [])].find((b) => b.textContent === "添加");
-      if (!english || !add) throw new Error("no add panel");
+      if (!english || !chinese || !add) throw new Error("no add panel");
+      chinese.value = "词";
       for (let i = 0; i < n; i += 1) {
         english.value = `${text}${String(i)}`;
         add.click();

@@ -75,13 +75,12 @@ test.describe("word bank editor", () => {
       "DROP TABLE USERS;",
       "<img src=x onerror=alert(1)>",
       "😀 汉字 👍🏽",
-      "",
+      "  spaced  ",
     ];
     const pairs = texts.map((english, i) => [english, texts[(i + 3) % texts.length] ?? ""]);
     await openEditor(page);
     for (const [english, chinese] of pairs) await addPair(page, english ?? "", chinese ?? "");
-    await addPair(page, "", "");
-    const expected = [...pairs, ["", ""]];
+    const expected = [...pairs];
     await expect(count(page)).toHaveText(`单词表 (总数:${String(expected.length)})`);
     expect(await pairsShown(page)).toEqual(expected);
     await expect(page.locator(".word-list img")).toHaveCount(0);
@@ -109,9 +108,10 @@ test.describe("word bank editor", () => {
     // Two adds, each followed at once by its refresh's reads, before any reply is back.
     await page.evaluate(() => {
       const panel = document.querySelector(".word-add-panel");
-      const [english] = panel?.querySelectorAll("input") ?? [];
+      const [english, chinese] = panel?.querySelectorAll("input") ?? [];
       const add = [...(panel?.querySelectorAll("button") ?? [])].find((b) => b.textContent === "添加");
-      if (!english || !add) throw new Error("no add panel");
+      if (!english || !chinese || !add) throw new Error("no add panel");
+      chinese.value = "字";
       english.value = "x";
       add.click();
       english.value = "y";

@@ -1,3 +1,4 @@
+import { FULL_PASS_FIXES } from "./full-pass.ts";
 import { SENSE_FIXES } from "./senses.ts";
 
 /**
@@ -23,7 +24,26 @@ export interface Fix {
 
 const PROPER = "proper noun, lower-cased in the source";
 
-export const FIXES: readonly Fix[] = [
+const keyOf = (fix: Fix): string => (fix.at.includes("#") ? fix.at : `${fix.at}#1`);
+
+/**
+ * A later table laid over an earlier one: a later row for a line that already has a row
+ * replaces the fields it gives and adds its reason; any other later row is appended. Throws
+ * on a line given twice in the later table.
+ */
+export function overlayFixes(earlier: readonly Fix[], later: readonly Fix[]): Fix[] {
+  const laterByKey = new Map(later.map((fix) => [keyOf(fix), fix]));
+  if (laterByKey.size !== later.length) throw new Error("a line is given twice in the later fix table");
+  const merged = earlier.map((fix) => {
+    const over = laterByKey.get(keyOf(fix));
+    if (over === undefined) return fix;
+    laterByKey.delete(keyOf(fix));
+    return { ...fix, ...over, at: fix.at, reason: `${fix.reason}; ${over.reason}` };
+  });
+  return [...merged, ...laterByKey.values()];
+}
+
+const EARLIER_FIXES: readonly Fix[] = [
   // transcriptions
   { at: "about", phonetic: "[əˈbaut]", reason: "stress mark before the wrong syllable" },
   { at: "row#1", phonetic: "[rəu]", reason: "a line of seats is rəu; rau is a quarrel" },
@@ -462,3 +482,6 @@ export const FIXES: readonly Fix[] = [
   // the main sense first, shorthand written out, misleading senses dropped
   ...SENSE_FIXES,
 ];
+
+/** Every fix: the earlier tables with the full reading pass laid over them. */
+export const FIXES: readonly Fix[] = overlayFixes(EARLIER_FIXES, FULL_PASS_FIXES);
