@@ -41,6 +41,7 @@ export interface AidEntry {
  * them in the order of `AID_SECTION_ORDER`, and a text not named there does not compile.
  */
 const AID_TABLE: readonly AidEntry[] = [
+  { text: "错题本", screen: "mistakes" },
   { text: "设置", screen: "settings" },
   { text: "学习记录", screen: "stats" },
   { text: "D字头补充赛道", screen: "dtrack" },

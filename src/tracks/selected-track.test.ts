@@ -108,7 +108,8 @@ describe("selected-words track", () => {
     };
     expect(Object.keys(stored.entries)).toEqual([String(FIXTURE_FIRST_ID + 2), String(FIXTURE_FIRST_ID + 5)]);
     button(h, "本局回顾").click();
-    const rows = () => [...document.querySelectorAll(".review-row")].map((row) => row.textContent);
+    const rows = () =>
+      [...document.querySelectorAll(".review-row .review-text")].map((row) => row.textContent);
     expect(rows()).toEqual(["word5n.词5✗ 误配: n.词2"]);
     await playAll(h);
     expect(rows()).toHaveLength(8);

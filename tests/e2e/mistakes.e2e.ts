@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { boardPairs, playToCompletion, steadyBoxes, tapPair, tiles } from "./board.ts";
+import { spokenWords, stubSpeech } from "./speech.ts";
 import { expect, gotoOnPausedClock, test } from "./support.ts";
 
 /** From the comparison that finds the last pair to the next game: the celebration's 2000 + 3000 ms. */
@@ -38,6 +39,7 @@ test.describe("game review", () => {
   test("本局回顾 lists only the pairs found so far; after A-Z's next game 上一局回顾 lists all eight, the missed marked", async ({
     consented: page,
   }) => {
+    await stubSpeech(page);
     await gotoOnPausedClock(page, "/#az");
     await expect(tiles(page)).toHaveCount(16);
     const before = await steadyBoxes(page);
@@ -73,6 +75,8 @@ test.describe("game review", () => {
     await expect(sheet(page).locator(".review-missed").first()).toContainText(/^✗ 误配: /);
     await expect(sheet(page)).toContainText("abandon");
     await expect(sheet(page)).toContainText("[əˈbændən]");
+    await sheet(page).getByRole("button", { name: "朗读 abandon" }).tap();
+    await expect.poll(async () => (await spokenWords(page)).map((word) => word.text)).toEqual(["abandon"]);
     for (const width of [320, 412]) {
       await page.setViewportSize({ width, height: 780 });
       await page.screenshot({ path: `screenshots/review-${width}.png` });
@@ -97,17 +101,24 @@ test.describe("mistakes notebook", () => {
   test("two wrong pairs on A-Z game 1 put four words in 错题本; 错题赛道 plays them; 移出 undoes; 清空 asks", async ({
     consented: page,
   }) => {
+    await stubSpeech(page);
     await gotoOnPausedClock(page, "/#az");
     await expect(tiles(page)).toHaveCount(16);
     const missed = await twoWrongPairs(page);
     await page.getByRole("button", { name: "<<返回主菜单" }).tap();
-    await page.evaluate(() => (location.hash = "#mistakes"));
+    await page.getByRole("button", { name: "错题本" }).tap();
     await expect(page.locator(".title-band").nth(1)).toHaveText("错题本");
     await expect(notebookRows(page)).toHaveCount(4);
     for (const word of missed) {
       await expect(notebookRows(page).filter({ hasText: word })).toContainText("错1次");
     }
     await expect(notebookRows(page).first().locator(".notebook-phonetic")).toHaveText(/^\[.+\]$/);
+    const top = (await notebookRows(page).first().locator(".notebook-english").textContent()) ?? "";
+    await notebookRows(page)
+      .first()
+      .getByRole("button", { name: `朗读 ${top}` })
+      .tap();
+    await expect.poll(async () => (await spokenWords(page)).map((word) => word.text)).toEqual([top]);
     for (const width of [320, 412]) {
       await page.setViewportSize({ width, height: 780 });
       await page.screenshot({ path: `screenshots/notebook-${width}.png` });
@@ -138,6 +149,8 @@ test.describe("mistakes notebook", () => {
       .getByRole("button", { name: `移出 ${first}` })
       .tap();
     await expect(notebookRows(page)).toHaveCount(3);
+    // The keyboard stays in the list, on the row that took the removed one's place.
+    await expect(notebookRows(page).first().locator(".notebook-remove")).toBeFocused();
     const notice = page.getByRole("status").filter({ hasText: `已移出 ${first}` });
     await expect(notice).toBeVisible();
     await notice.getByRole("button", { name: "撤销" }).tap();

@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { createRandom, seededSource } from "../../platform/random.ts";
 import {
+  formatMistakes,
   recordCompletedGame,
   recordMiss,
   EMPTY_RECORD,
   type MistakesRecord,
 } from "../../records/mistakes-record.ts";
-import { mistakesGame } from "./mistakes-track.ts";
+import { boardTiles, tapButton } from "../../testing/board-play.ts";
+import { startScreen } from "../../testing/screen-harness.ts";
+import { displayField } from "../../vocab/display.ts";
+import { ENGLISH, entryById } from "../../vocab/vocabulary.ts";
+import { mistakesGame, screen } from "./mistakes-track.ts";
 
 /** A notebook of the word list's ids 1..n, id 1 missed most, each later id less or earlier. */
 function notebook(n: number): MistakesRecord {
@@ -48,5 +53,25 @@ describe("mistakes track games", () => {
     const game = mistakesGame(record, 0, random);
     expect(ids(game).slice(0, 5)).toEqual([1, 10005, 2, 10243, 3]);
     expect(game.entries[1]?.[1]).toBe("\tdamp\t");
+  });
+});
+
+describe("mistakes track screen", () => {
+  it("再来一局 lays out the next eight of the notebook, and a new start begins at its top", () => {
+    const h = startScreen(screen, { saved: { duomkmistakes: formatMistakes(notebook(10)) } });
+    const english = () =>
+      boardTiles(h)
+        .filter((tile) => tile.lang === "en")
+        .map((tile) => tile.textContent)
+        .sort();
+    const words = (ids: number[]) => ids.map((id) => displayField(entryById(id)?.[ENGLISH] ?? "")).sort();
+    expect(english()).toEqual(words([1, 2, 3, 4, 5, 6, 7, 8]));
+    tapButton(h, "再来一局");
+    expect(english()).toEqual(words([9, 10, 1, 2, 3, 4, 5, 6]));
+    expect(h.starts()).toBe(1);
+    h.leave();
+    const again = startScreen(screen, { saved: { duomkmistakes: formatMistakes(notebook(10)) } });
+    expect(boardTiles(again).filter((tile) => tile.lang === "en")).toHaveLength(8);
+    expect(document.querySelector(".notice")).toBeNull();
   });
 });

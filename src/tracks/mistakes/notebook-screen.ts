@@ -1,8 +1,9 @@
+import { sayWord, speakerButton } from "../../engine/pronounce.ts";
 import { el, plainButton } from "../../platform/dom.ts";
 import { commonFrame, titleBand } from "../../platform/frame.ts";
 import { showActionNotice } from "../../platform/notice.ts";
 import type { Screen, ScreenContext } from "../../platform/router.ts";
-import { scrollList } from "../../platform/scroll-list.ts";
+import { scrollList, type ScrollList } from "../../platform/scroll-list.ts";
 import {
   clearEntries,
   formatMistakes,
@@ -37,18 +38,21 @@ const writeRecord = (ctx: ScreenContext, record: MistakesRecord): void => {
   ctx.kv.write(persistentKeys.mistakes, formatMistakes(record));
 };
 
-/** One notebook row: the word with its phonetic and meaning, the miss count and "移出". */
+/** One notebook row: a speaker, the word with its phonetic and meaning, the miss count and "移出". */
 function notebookRow(
   ctx: ScreenContext,
   item: NotebookItem,
   remove: (item: NotebookItem) => void,
 ): HTMLElement {
   const english = displayField(item.entry[ENGLISH]);
+  const speaker = speakerButton(english);
+  ctx.scope.listen(speaker, "click", () => void sayWord(ctx, english));
   const removeButton = plainButton("notebook-remove", REMOVE_BUTTON, {
     "aria-label": `${REMOVE_BUTTON} ${english}`,
   });
   ctx.scope.listen(removeButton, "click", () => remove(item));
   return el("li", { className: "notebook-row" }, [
+    speaker,
     el("div", { className: "notebook-text" }, [
       el("p", { className: "notebook-word" }, [
         el("span", { className: "notebook-english", text: english, attrs: { lang: "en" } }),
@@ -61,6 +65,85 @@ function notebookRow(
   ]);
 }
 
+/** The notebook's list and buttons over the stored record, read afresh at each change. */
+class Notebook {
+  #items: NotebookItem[] = [];
+  readonly list = el("ul", { className: "notebook-list" });
+  readonly empty = el("p", { className: "notebook-empty", text: EMPTY_TEXT });
+  readonly track = plainButton("notebook-button", MISTAKES_TRACK_BUTTON);
+  readonly clear = plainButton("notebook-button", CLEAR_BUTTON);
+  readonly scroller: ScrollList;
+
+  constructor(private readonly ctx: ScreenContext) {
+    this.scroller = scrollList(
+      ctx.scope,
+      {
+        count: () => this.#items.length,
+        keyAt: (position) => this.#items[position]?.id ?? -1,
+        positionOf: (key) => this.#items.findIndex((item) => item.id === key),
+        build: (position) => {
+          const item = this.#items[position];
+          return item ? notebookRow(ctx, item, (chosen) => this.remove(chosen)) : el("li");
+        },
+      },
+      {
+        list: this.list,
+        label: NOTEBOOK_TITLE,
+        className: "notebook-area",
+        heights: "measured",
+        overscan: OVERSCAN_ROWS,
+      },
+    );
+    ctx.scope.listen(this.track, "click", () => ctx.open("mistaketrack"));
+    ctx.scope.listen(this.clear, "click", () => this.askToClear());
+  }
+
+  refresh(): void {
+    this.#items = notebookItems(readRecord(this.ctx));
+    const none = this.#items.length === 0;
+    this.scroller.element.hidden = none;
+    this.empty.hidden = !none;
+    this.track.disabled = none;
+    this.clear.disabled = none;
+    this.scroller.rebuild();
+  }
+
+  /** "移出": out at once, with "撤销" on its notice to put it back as it was. */
+  remove(item: NotebookItem): void {
+    const { ctx } = this;
+    const position = this.#items.findIndex((candidate) => candidate.id === item.id);
+    writeRecord(ctx, removeEntry(readRecord(ctx), item.id));
+    this.refresh();
+    this.#refocus(Math.min(position, this.#items.length - 1));
+    showActionNotice(ctx.scope, ctx.clock, removedText(displayField(item.entry[ENGLISH])), {
+      label: UNDO_BUTTON,
+      run: () => {
+        writeRecord(ctx, restoreEntry(readRecord(ctx), item.id, item.mistake));
+        this.refresh();
+      },
+    });
+  }
+
+  /** Keeps the keyboard where it was: on the row that took the removed one's place, else a button. */
+  #refocus(position: number): void {
+    const next = this.list.querySelector<HTMLElement>(
+      `[aria-posinset="${String(position + 1)}"] .notebook-remove`,
+    );
+    const fallback = this.track.disabled
+      ? this.ctx.root.querySelector<HTMLElement>(".back-link")
+      : this.track;
+    (next ?? fallback)?.focus();
+  }
+
+  askToClear(): void {
+    void this.ctx.dialogs.confirm(CLEAR_CONFIRM_TEXT).then((confirmed) => {
+      if (!confirmed) return;
+      writeRecord(this.ctx, clearEntries(readRecord(this.ctx)));
+      this.refresh();
+    });
+  }
+}
+
 /**
  * The mistakes notebook, route "#mistakes": every word with a miss, most misses first, on
  * the shared scrolling list core. "移出" takes a word out at once and offers "撤销" for as
@@ -69,68 +152,17 @@ function notebookRow(
  */
 export const screen: Screen = {
   start(ctx) {
-    let items = notebookItems(readRecord(ctx));
-    const list = el("ul", { className: "notebook-list" });
-    const empty = el("p", { className: "notebook-empty", text: EMPTY_TEXT });
-    const track = plainButton("notebook-button", MISTAKES_TRACK_BUTTON);
-    const clear = plainButton("notebook-button", CLEAR_BUTTON);
-    const refresh = (): void => {
-      items = notebookItems(readRecord(ctx));
-      const none = items.length === 0;
-      scroller.element.hidden = none;
-      empty.hidden = !none;
-      track.disabled = none;
-      clear.disabled = none;
-      scroller.rebuild();
-    };
-    const remove = (item: NotebookItem): void => {
-      writeRecord(ctx, removeEntry(readRecord(ctx), item.id));
-      refresh();
-      showActionNotice(ctx.scope, ctx.clock, removedText(displayField(item.entry[ENGLISH])), {
-        label: UNDO_BUTTON,
-        run: () => {
-          writeRecord(ctx, restoreEntry(readRecord(ctx), item.id, item.mistake));
-          refresh();
-        },
-      });
-    };
-    const scroller = scrollList(
-      ctx.scope,
-      {
-        count: () => items.length,
-        keyAt: (position) => items[position]?.id ?? -1,
-        positionOf: (key) => items.findIndex((item) => item.id === key),
-        build: (position) => {
-          const item = items[position];
-          return item ? notebookRow(ctx, item, remove) : el("li");
-        },
-      },
-      {
-        list,
-        label: NOTEBOOK_TITLE,
-        className: "notebook-area",
-        heights: "measured",
-        overscan: OVERSCAN_ROWS,
-      },
-    );
-    ctx.scope.listen(track, "click", () => ctx.open("mistaketrack"));
-    ctx.scope.listen(clear, "click", () => {
-      void ctx.dialogs.confirm(CLEAR_CONFIRM_TEXT).then((confirmed) => {
-        if (!confirmed) return;
-        writeRecord(ctx, clearEntries(readRecord(ctx)));
-        refresh();
-      });
-    });
+    const notebook = new Notebook(ctx);
     ctx.root.append(
       el("section", { className: "notebook-screen" }, [
         titleBand(appobj.appname),
         titleBand(NOTEBOOK_TITLE),
-        el("div", { className: "notebook-actions" }, [track, clear]),
-        empty,
-        scroller.element,
+        el("div", { className: "notebook-actions" }, [notebook.track, notebook.clear]),
+        notebook.empty,
+        notebook.scroller.element,
         commonFrame(ctx),
       ]),
     );
-    refresh();
+    notebook.refresh();
   },
 };

@@ -22,7 +22,7 @@ export interface RecordedGames {
 /** The recording and the review of one track screen. */
 export function recordedGames(ctx: ScreenContext, kind: TrackKind, nextGameByItself = false): RecordedGames {
   const recording = new GameRecording({ kv: ctx.kv, clock: ctx.clock, kind, nextGameByItself });
-  const review = createReview(ctx.scope, recording);
+  const review = createReview(ctx, recording);
   return {
     recording,
     frameButtons: [review.trigger, review.dialog],

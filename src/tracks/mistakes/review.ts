@@ -1,5 +1,6 @@
+import { sayWord, speakerButton, type SpeechContext } from "../../engine/pronounce.ts";
 import { el } from "../../platform/dom.ts";
-import type { Scope } from "../../platform/scope.ts";
+import type { ScreenContext } from "../../platform/router.ts";
 import { createSheet, type Sheet } from "../../platform/sheet.ts";
 import { reviewRows, type ReviewRow } from "../../records/game-log.ts";
 import type { GameRecording } from "../../records/mistakes-recorder.ts";
@@ -12,8 +13,10 @@ export const MISSED_MARK = "✗";
 export const CONFUSED_PREFIX = "误配: ";
 export const LEFT_NOTEBOOK_TEXT = "连续答对3次,已移出错题本";
 
-/** One review line: the word, its phonetic and meaning, and what went wrong with it. */
-function reviewItem(row: ReviewRow): HTMLElement {
+/** One review line: a speaker, the word, its phonetic and meaning, and what went wrong with it. */
+function reviewItem(ctx: SpeechContext & Pick<ScreenContext, "scope">, row: ReviewRow): HTMLElement {
+  const speaker = speakerButton(row.english);
+  ctx.scope.listen(speaker, "click", () => void sayWord(ctx, row.english));
   const notes: HTMLElement[] = [];
   if (row.missed) {
     const confused = row.confusedWith.length > 0 ? ` ${CONFUSED_PREFIX}${row.confusedWith.join("；")}` : "";
@@ -21,12 +24,15 @@ function reviewItem(row: ReviewRow): HTMLElement {
   }
   if (row.left) notes.push(el("p", { className: "review-left", text: LEFT_NOTEBOOK_TEXT }));
   return el("li", { className: row.missed ? "review-row missed" : "review-row" }, [
-    el("p", { className: "review-word" }, [
-      el("span", { className: "review-english", text: row.english, attrs: { lang: "en" } }),
-      el("span", { className: "review-phonetic", text: row.phonetic }),
+    speaker,
+    el("div", { className: "review-text" }, [
+      el("p", { className: "review-word" }, [
+        el("span", { className: "review-english", text: row.english, attrs: { lang: "en" } }),
+        el("span", { className: "review-phonetic", text: row.phonetic }),
+      ]),
+      el("p", { className: "review-meaning", text: row.meaning }),
+      ...notes,
     ]),
-    el("p", { className: "review-meaning", text: row.meaning }),
-    ...notes,
   ]);
 }
 
@@ -35,7 +41,7 @@ function reviewItem(row: ReviewRow): HTMLElement {
  * what the recording's review shows. Opening it changes nothing in the game; while open it
  * follows the game's events.
  */
-export function createReview(scope: Scope, recording: GameRecording): Sheet {
+export function createReview(ctx: ScreenContext, recording: GameRecording): Sheet {
   // The list scrolls by itself when long, so it takes focus for the keyboard's arrows.
   const list = el("ul", { className: "review-list", attrs: { tabindex: "0", "aria-label": REVIEW_TITLE } });
   const render = (): void => {
@@ -44,11 +50,11 @@ export function createReview(scope: Scope, recording: GameRecording): Sheet {
     const rows = reviewRows(log);
     list.replaceChildren(
       ...(rows.length > 0
-        ? rows.map(reviewItem)
+        ? rows.map((row) => reviewItem(ctx, row))
         : [el("li", { className: "review-empty", text: REVIEW_EMPTY_TEXT })]),
     );
   };
-  const sheet = createSheet(scope, {
+  const sheet = createSheet(ctx.scope, {
     title: REVIEW_TITLE,
     closeLabel: SHEET_CLOSE_TEXT,
     triggerLabel: REVIEW_TITLE,
