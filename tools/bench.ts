@@ -95,6 +95,9 @@ async function oneRun(
     "chooser: script files it fetches": screens.chooserJsFiles,
     "word list: longest task while the second batch builds (ms)": list.longestTask,
     "word list: longest frame gap while the second batch builds (ms)": list.longestGap,
+    "word list: search keystroke → rows painted, 3162 rows (ms)": list.keystrokeMs,
+    "word list: a keystroke that filters nothing → painted, the reference (ms)": list.referenceKeystrokeMs,
+    "search keystroke ÷ the reference keystroke": list.keystrokeMs / list.referenceKeystrokeMs,
   };
 }
 
