@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { createKeyValueStore } from "../../platform/kv.ts";
+import { persistentKeys } from "../../vocab/keys.ts";
 import type { Progress } from "./formats.ts";
-import { dueChart, dueToday, todayHasGames } from "./due.ts";
+import { dueChart, dueToday, storedSchedule, todayHasGames } from "./due.ts";
 import { buildSchedule } from "./schedule.ts";
 
 const settings = { perDay: 2, start: "2026-03-01" };
@@ -66,5 +68,17 @@ describe("the memory curve's due games", () => {
     ]);
     expect(chart.at(-1)?.date).toBe("2026-03-12");
     expect(dueChart(rows, "2026-03-03")[0]).toEqual({ date: "2026-03-03", games: 4 + 6 });
+  });
+
+  it.each([
+    { name: "saved on its second day: the first day's games are not owed", saved: "2026-03-02", due: 4 },
+    { name: "stored before the saved date was kept: every day counts", saved: undefined, due: 6 },
+  ])("a plan started in the past, $name", ({ saved, due }) => {
+    const kv = createKeyValueStore(() => localStorage);
+    localStorage.clear();
+    const plan = { track: "order3", perDay: 2, start: "2026-03-01", ...(saved ? { saved } : {}) };
+    kv.write(persistentKeys.memoryObj, JSON.stringify(plan));
+    const rows = storedSchedule(kv);
+    expect(rows && dueToday(rows, "2026-03-02")).toBe(due);
   });
 });

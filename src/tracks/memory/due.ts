@@ -42,10 +42,17 @@ export function todayHasGames(rows: readonly ScheduleRow[], today: DateText): bo
   return row !== undefined && unfinished(row) > 0;
 }
 
-/** The stored plan's schedule rows, or undefined when no start date has been saved. */
+/**
+ * The stored plan's schedule rows, or undefined when no start date has been saved. A plan
+ * started in the past owes nothing for the days before it was saved (the schedule table marks
+ * none of them overdue), so their rows are left out of what is due; a plan stored before its
+ * saved date was kept has all its rows.
+ */
 export function storedSchedule(kv: KeyValueStore): ScheduleRow[] | undefined {
   const settings = parseSettings(kv.read(persistentKeys.memoryObj));
   if (!settings.start) return undefined;
   const progress = parseProgress(kv.read(persistentKeys.btnList));
-  return buildSchedule({ perDay: settings.perDay, start: settings.start }, progress);
+  const rows = buildSchedule({ perDay: settings.perDay, start: settings.start }, progress);
+  const { saved } = settings;
+  return saved === undefined ? rows : rows.filter((row) => row.date >= saved);
 }
