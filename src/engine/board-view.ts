@@ -28,7 +28,7 @@ export const LEARNER_MIN_FONT_PX = 10;
 const LEARNER_FIT: ElementFitOptions = {
   ...FIT,
   minFontPx: LEARNER_MIN_FONT_PX,
-  hyphenate: { part: ".tile-text", nameClass: "tile-name" },
+  hyphenate: { part: ".tile-text", nameClass: "visually-hidden" },
 };
 
 /** Puts a text on a tile, in a box of its own so that a text too long can be clamped to whole lines. */

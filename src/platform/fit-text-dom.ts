@@ -92,9 +92,10 @@ const MIN_WORD_PART = 2;
 
 /**
  * The text with a soft hyphen between every two letters of a word (of a script that spaces
- * its words: Latin, Greek, Cyrillic), except within two letters of either end of the word. The browser breaks at the last one that lets a line fill, so a
- * word too long for its box runs on over full lines, each ending in a hyphen; no browser
- * hyphenation dictionary is needed. Signs, digits and the hyphens already there are left alone.
+ * its words: Latin, Greek, Cyrillic), except within two letters of either end of the word.
+ * The browser breaks at the last one that lets a line fill, so a word too long for its box
+ * runs on over full lines, each ending in a hyphen; no browser hyphenation dictionary is
+ * needed. Signs, digits and the hyphens already there are left alone.
  */
 export function withBreakPoints(text: string): string {
   return text.replace(/[\p{Script=Latin}\p{Script=Greek}\p{Script=Cyrillic}]+/gu, (word) => {

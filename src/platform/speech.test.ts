@@ -135,6 +135,17 @@ describe("speech", () => {
     expect(calls).toEqual(["speak one", "cancel", "cancel", "speak three"]);
   });
 
+  it("does not say a word waiting out the pause after a cancel once its screen is left", async () => {
+    const { synth, calls } = fakeSynth([REMOTE_US]);
+    const speech = speechOver(synth);
+    await speech.say("one", US);
+    const scope = new Scope();
+    await speech.say("two", US, scope);
+    scope.dispose();
+    await vi.advanceTimersByTimeAsync(AFTER_CANCEL_MS);
+    expect(calls).toEqual(["speak one", "cancel"]);
+  });
+
   it("drops a request of a screen left while the voices load, and one a newer request replaced", async () => {
     const { synth, spoken, arrive } = fakeSynth([]);
     const speech = speechOver(synth);

@@ -54,7 +54,8 @@ export type SayResult = "spoken" | "replaced" | "no-voice";
 export interface Speech {
   /**
    * Says the text in a voice of the language, cutting off what is being said. A request of
-   * a screen whose scope is disposed while the voices load is dropped and never settles.
+   * a screen whose scope is disposed while the voices load is dropped and never settles; a
+   * word waiting out the pause after a cancel is not said once its screen is left.
    */
   say(text: string, options: SayOptions, scope?: Scope): Promise<SayResult>;
   /** Lets later speech start without a tap; call it from a tap. */
@@ -141,11 +142,14 @@ export function createSpeech<V extends VoiceLike, U extends UtteranceLike<V>>(
       return false;
     }
   };
-  const speak = (utterance: U): boolean => {
+  /** Speaks now, or after the pause a cancel needs; a word of a screen left meanwhile is dropped. */
+  const speak = (utterance: U, scope: Scope | undefined): boolean => {
     host.clearTimeout(delayed);
     if (!synth.speaking && !synth.pending) return speakNow(utterance);
     synth.cancel();
-    delayed = host.setTimeout(() => speakNow(utterance), AFTER_CANCEL_MS);
+    delayed = host.setTimeout(() => {
+      if (!scope?.disposed) speakNow(utterance);
+    }, AFTER_CANCEL_MS);
     return true;
   };
   return {
@@ -159,7 +163,7 @@ export function createSpeech<V extends VoiceLike, U extends UtteranceLike<V>>(
         utterance.voice = voice;
         utterance.lang = voice.lang;
         utterance.rate = options.rate;
-        return speak(utterance) ? "spoken" : "no-voice";
+        return speak(utterance, scope) ? "spoken" : "no-voice";
       };
       // With the voices at hand the word is spoken at once, inside the tap that asked for it.
       const ready = synth.getVoices();

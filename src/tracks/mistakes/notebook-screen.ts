@@ -17,6 +17,7 @@ import { displayField } from "../../vocab/display.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
 import { ENGLISH, MEANING, PHONETIC } from "../../vocab/vocabulary.ts";
 import { notebookItems, type NotebookItem } from "./notebook.ts";
+import "../../engine/track.css";
 import "./mistakes.css";
 
 export const NOTEBOOK_TITLE = "错题本";
@@ -70,8 +71,8 @@ class Notebook {
   #items: NotebookItem[] = [];
   readonly list = el("ul", { className: "notebook-list" });
   readonly empty = el("p", { className: "notebook-empty", text: EMPTY_TEXT });
-  readonly track = plainButton("notebook-button", MISTAKES_TRACK_BUTTON);
-  readonly clear = plainButton("notebook-button", CLEAR_BUTTON);
+  readonly track = plainButton("track-button notebook-button", MISTAKES_TRACK_BUTTON);
+  readonly clear = plainButton("track-button notebook-button", CLEAR_BUTTON);
   readonly scroller: ScrollList;
 
   constructor(private readonly ctx: ScreenContext) {
