@@ -70,13 +70,15 @@ test.describe("word search", () => {
   }) => {
     await openList(page, "wordlist");
     await list(page).evaluate((element) => (element.scrollTop = 20_000));
+    // The rows follow the scroll on its event, a frame later.
+    await expect.poll(() => rowIds(page)).not.toContain("1");
     const before = await list(page).evaluate((element) => element.scrollTop);
     const firstShown = await rowIds(page);
     await search(page).fill("zon");
     expect(await rowIds(page)).toEqual(idsWhere(([, english]) => english.trim().startsWith("zon")));
     await search(page).fill("");
     expect(await list(page).evaluate((element) => element.scrollTop)).toBe(before);
-    expect(await rowIds(page)).toEqual(firstShown);
+    await expect.poll(() => rowIds(page)).toEqual(firstShown);
 
     await search(page).fill("ab");
     await letter(page, "M").tap();
