@@ -1,4 +1,5 @@
 import { FULL_PASS_FIXES } from "./full-pass.ts";
+import { SECOND_READING_FIXES } from "./second-reading.ts";
 import { SENSE_FIXES } from "./senses.ts";
 
 /**
@@ -483,5 +484,8 @@ const EARLIER_FIXES: readonly Fix[] = [
   ...SENSE_FIXES,
 ];
 
-/** Every fix: the earlier tables with the full reading pass laid over them. */
-export const FIXES: readonly Fix[] = overlayFixes(EARLIER_FIXES, FULL_PASS_FIXES);
+/** Every fix: the earlier tables with the full reading pass, then the second reading, laid over them. */
+export const FIXES: readonly Fix[] = overlayFixes(
+  overlayFixes(EARLIER_FIXES, FULL_PASS_FIXES),
+  SECOND_READING_FIXES,
+);
