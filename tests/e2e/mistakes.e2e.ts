@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { boardPairs, playToCompletion, steadyBoxes, tapPair, tiles } from "./board.ts";
 import { spokenWords, stubSpeech } from "./speech.ts";
@@ -90,6 +90,24 @@ test.describe("game review", () => {
     await reviewButton(page).tap();
     await expect(sheet(page).getByRole("heading")).toHaveText("本局回顾");
     await expect(reviewRows(page)).toHaveCount(1);
+  });
+
+  test("held sideways, 本局回顾 is no larger than the back link beside it, and its sheet fits the height", async ({
+    consented: page,
+  }) => {
+    await page.setViewportSize({ width: 800, height: 360 });
+    await gotoOnPausedClock(page, "/#az");
+    await expect(tiles(page)).toHaveCount(16);
+    const fontPx = (button: Locator): Promise<number> =>
+      button.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    const back = page.getByRole("button", { name: "<<返回主菜单" });
+    expect(await fontPx(reviewButton(page))).toBeLessThanOrEqual(await fontPx(back));
+    expect((await reviewButton(page).boundingBox())?.height).toBeLessThanOrEqual(
+      (await back.boundingBox())?.height ?? 0,
+    );
+    await reviewButton(page).tap();
+    await expect(sheet(page)).toBeInViewport({ ratio: 1 });
+    await page.screenshot({ path: "screenshots/review-sideways-800.png" });
   });
 });
 
