@@ -1,4 +1,5 @@
 import { displayField } from "../vocab/display.ts";
+import { BLANK_TEXT } from "../vocab/ui-text.ts";
 
 /**
  * One game of pair matching as a plain record, and its rules as functions over it. No DOM,
@@ -79,9 +80,6 @@ export function selectionEntry(state: GameState, index: number): SelectionEntry 
   if (text === undefined || pairId === undefined || position === undefined) return undefined;
   return { text, pairId, position };
 }
-
-/** What a tile with a blank text shows and is named by, so that no tile is a nameless button. */
-export const BLANK_TEXT = "(空)";
 
 /** A tile's text as the board shows it: its display form, or "(空)" when that is blank. */
 export function shownText(text: string): string {

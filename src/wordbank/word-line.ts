@@ -1,5 +1,6 @@
 import { speakerButton } from "../engine/pronounce.ts";
 import { el, plainButton } from "../platform/dom.ts";
+import { BLANK_TEXT } from "../vocab/ui-text.ts";
 import type { WordBankRow } from "./word-bank.ts";
 
 export const WORD_LINE_TEXTS = {
@@ -30,6 +31,15 @@ function lineSpeaker(english: string): HTMLButtonElement {
   return speaker;
 }
 
+/** One of a line's texts, or "(空)", muted, for a blank one. */
+function lineText(text: string): HTMLElement {
+  const blank = text.trim() === "";
+  return el("span", {
+    className: blank ? "word-text word-text-blank" : "word-text",
+    text: blank ? BLANK_TEXT : text,
+  });
+}
+
 /**
  * One line of the list: a speaker button, the English text, the Chinese text, "编辑" and "删除", and a toggle
  * that shows a long text whole. Each text shows at most three lines until the line is
@@ -41,8 +51,8 @@ export function buildLine(row: WordBankRow, open: boolean): HTMLElement {
   toggle.hidden = !open;
   const line = el("div", { className: "word-line", attrs: { role: "listitem", "data-id": String(row.id) } }, [
     lineSpeaker(row.english),
-    el("span", { className: "word-text", text: row.english }),
-    el("span", { className: "word-text", text: row.chinese }),
+    lineText(row.english),
+    lineText(row.chinese),
     lineButton(T.edit, "edit"),
     lineButton(T.delete, "delete"),
     toggle,

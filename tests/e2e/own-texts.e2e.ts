@@ -170,4 +170,18 @@ test.describe("a learner's own texts", () => {
       await expect(page.getByRole("button", { name: "GOOD!" })).toHaveCount(2);
     });
   }
+
+  test("the word bank's list shows old blank texts as (空), and no cell of a line is empty", async ({
+    consented: page,
+  }) => {
+    await storeOldRows(page, OLD_ROWS);
+    await openEditor(page);
+    await expect(editor.count(page)).toHaveText(`单词表 (总数:${String(OLD_ROWS.length)})`);
+    expect((await pairsShown(page)).slice(0, 2)).toEqual([
+      ["(空)", "空白英文"],
+      ["blank chinese", "(空)"],
+    ]);
+    await expect(page.locator(".word-text-blank")).toHaveCount(2);
+    await expectNoSeriousAxeViolations(page);
+  });
 });
