@@ -18,6 +18,24 @@ interface AxeViolation {
  * message channel instead: the app's timers stay frozen and axe still completes.
  */
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
+  // A style's fade or slide still running would be judged in mid-change (text at part opacity
+  // fails contrast). Those run on real time, so wait for the finite ones to end; the app's
+  // own script animations follow its clock and stay as the test has put them.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (a) =>
+                (a instanceof CSSAnimation || a instanceof CSSTransition) &&
+                a.playState === "running" &&
+                a.effect?.getComputedTiming().endTime !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
   await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(): Promise<{ violations: AxeViolation[] }> } }).axe;
