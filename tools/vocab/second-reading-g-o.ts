@@ -52,6 +52,7 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "the main sense 大厅 is missing; 过道 stood before 会堂",
   },
   { at: "happiness", meaning: "n.幸福，快乐", reason: "幸运 is luck, not a sense of happiness" },
+  { at: "heal", meaning: "vt.治愈vi.愈合", reason: "the wound heals (vi.愈合) is missing; 使和解 is rare" },
   {
     at: "hear",
     meaning: "vt.听见；听说；审理",
@@ -73,6 +74,12 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     meaning: "n.(动物的)角；喇叭，号角",
     reason: "the animal's horn stood last; a car horn is 喇叭, not 警报器",
   },
+  {
+    at: "host",
+    meaning: "n.主人；主持人vt.主办",
+    reason: "the verb 主办 (host the Games) is missing; 东道主 repeated 主人",
+  },
+  { at: "hurt", meaning: "vt.伤害；使痛心vi.疼痛", reason: "my leg hurts (vi.疼痛) is missing" },
   // I
   {
     at: "ideal",
@@ -156,6 +163,11 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "当时 (at that time) is not a sense of meanwhile",
   },
   {
+    at: "medium",
+    meaning: "a.中等的n.媒介；中间",
+    reason: "媒质 is the physics term; the common noun sense is 媒介 (a medium, the media)",
+  },
+  {
     at: "missing",
     meaning: "a.失踪的；丢失的，缺少的",
     reason: "the main sense 失踪的 (a missing child) is missing",
@@ -175,6 +187,11 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     at: "necessary",
     phonetic: "[ˈnesisəri]",
     reason: "the American form; the list, necessarily among it, writes the British one",
+  },
+  {
+    at: "net",
+    meaning: "n.网，网状物a.净的",
+    reason: "the adjective 净的 (net income, net weight) is missing; 通信网 is narrow",
   },
   { at: "nevertheless", meaning: "ad.然而，不过；仍然", reason: "an adverb tagged as a conjunction" },
   {
