@@ -45,6 +45,11 @@ export const SECOND_READING_P_Z: readonly Fix[] = [
   { at: "peak", meaning: "n.山峰；顶峰a.高峰的", reason: "a one-character fragment 巅" },
   { at: "peculiar", meaning: "a.奇怪的；特有的", reason: "the main sense 奇怪的 is missing" },
   { at: "people", meaning: "n.人，人们；人民；民族", reason: "the main sense 人们 first" },
+  {
+    at: "period",
+    meaning: "n.时期；一节课；句号",
+    reason: "学时 is a school-timetable term; the everyday sense is 一节课 (a class period)",
+  },
   { at: "pig", meaning: "n.猪，小猪", reason: "野猪 is a boar, not a pig" },
   {
     at: "pitch#2",
@@ -68,6 +73,11 @@ export const SECOND_READING_P_Z: readonly Fix[] = [
   },
   { at: "poem", meaning: "n.诗，诗篇", reason: "韵文 and 诗体文 are not what a poem is called" },
   { at: "pole", meaning: "n.杆子，柱子", reason: "one-character fragments 杆 and 柱" },
+  {
+    at: "polish",
+    meaning: "vt.擦亮，磨光；润色",
+    reason: "使优美 is stilted; the common senses are 擦亮 and 润色 (polish an essay)",
+  },
   {
     at: "pool",
     meaning: "n.游泳池；水塘，水池",
@@ -93,7 +103,13 @@ export const SECOND_READING_P_Z: readonly Fix[] = [
   { at: "predict", meaning: "vt.预测，预言", reason: "the main sense 预测 is missing" },
   { at: "prevail", meaning: "vi.盛行，流行；获胜", reason: "a one-character fragment 胜" },
   { at: "principal", meaning: "a.主要的n.校长；负责人", reason: "the noun's main sense 校长 is missing" },
+  { at: "prison", meaning: "n.监狱，牢房", reason: "监禁 is imprisonment, not the place" },
   { at: "privilege", meaning: "n.特权；荣幸", reason: "优惠 reads as a discount; 荣幸 is missing" },
+  {
+    at: "produce",
+    meaning: "vt.生产；产生；出示",
+    reason: "展现 is weak; 出示 (produce a ticket) is the sense a learner meets",
+  },
   {
     at: "productive",
     meaning: "a.多产的；富有成效的",
@@ -167,6 +183,7 @@ export const SECOND_READING_P_Z: readonly Fix[] = [
     meaning: "vi.响，鸣响vt.打电话",
     reason: "a one-character fragment 鸣; the verb 打电话 is missing",
   },
+  { at: "rise", meaning: "vi.上升；起立n.增长", reason: "the noun (a rise in prices) is missing" },
   { at: "rock", meaning: "vt.&vi.摇动，摇晃", reason: "one-character fragments 摇 given under both tags" },
   { at: "rod", meaning: "n.杆子，棍棒；钓竿", reason: "a list of one-character fragments" },
   {
@@ -205,6 +222,7 @@ export const SECOND_READING_P_Z: readonly Fix[] = [
     meaning: "n.弹簧；泉水vi.跳跃",
     reason: "the sense 弹簧 is missing; one-character fragments 跳 and 跃",
   },
+  { at: "stable#2", meaning: "n.马厩，牛棚", reason: "the one-character fragment 厩 stood before 马厩" },
   {
     at: "stay",
     meaning: "vi.停留；保持n.逗留",
@@ -245,6 +263,7 @@ export const SECOND_READING_P_Z: readonly Fix[] = [
     meaning: "n.威胁，恐吓；凶兆",
     reason: '凶兆 is a different sense from 威胁 and was joined to it by "，"',
   },
+  { at: "tie", meaning: "n.领带；联系vt.系，打结", reason: "the one-character fragment 系 alone" },
   { at: "together", meaning: "ad.一起，共同", reason: "the main sense 一起 first" },
   { at: "top", meaning: "n.顶部，顶端a.最高的", reason: "one-character fragments 顶 and 顶的" },
   {
@@ -269,6 +288,7 @@ export const SECOND_READING_P_Z: readonly Fix[] = [
   },
   // V
   { at: "victim", meaning: "n.受害者，牺牲者", reason: "the main sense 受害者 first" },
+  { at: "view", meaning: "n.观点；景色vt.看待", reason: "the verb (view it as) is missing" },
   { at: "violent", meaning: "a.暴力的；猛烈的", reason: "the main sense 暴力的 is missing" },
   { at: "voice", meaning: "n.声音，嗓音；意见；语态", reason: "说话声 is clumsy for the main sense 嗓音" },
   // W
