@@ -14,6 +14,16 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "the main sense 美术馆，画廊 stood after 长廊，游廊",
   },
   {
+    at: "garage",
+    meaning: "n.车库；修车厂；加油站",
+    reason: "the repair garage (修车厂) is missing; 加油站 alone is the British sense",
+  },
+  {
+    at: "gauge",
+    meaning: "vt.测量；估计n.计量器",
+    reason: "a one-character 量 repeated 测量; to gauge (judge) a mood, 估计, is missing",
+  },
+  {
     at: "genuine",
     meaning: "a.真正的，真实的；真诚的",
     reason: "真的 and 真正的 are one sense split by ；; 真诚的 is missing",
@@ -30,14 +40,50 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "作 is a bare fragment; give a party or concert is 举行",
   },
   {
+    at: "glide",
+    meaning: "vi.滑行，滑动；滑翔",
+    reason: "消逝 is rare; the sense 滑翔 (a bird or glider glides) is missing",
+  },
+  {
+    at: "glory",
+    meaning: "n.光荣，荣誉；壮丽",
+    reason: "荣誉的事 is clumsy and split one sense by ；; 壮丽 (the glory of the sunset) is missing",
+  },
+  {
+    at: "glue",
+    meaning: "n.胶水vt.粘贴，粘合",
+    reason: "a one-character 胶 repeated 胶水; 胶合 is a technical word",
+  },
+  {
     at: "gold",
     meaning: "n.黄金，金子a.金的",
     reason: "one-character 金 where the word is 黄金; 钱财 is a minor sense",
+  },
+  { at: "government", meaning: "n.政府；政体；治理", reason: "政治 (politics) is not a sense of government" },
+  {
+    at: "gown",
+    meaning: "n.长袍；女式礼服",
+    reason: "an evening or wedding gown (礼服) is missing; 长外衣 repeated 长袍",
   },
   {
     at: "grace",
     meaning: "n.优美，优雅；恩惠",
     reason: "雅致 repeats 优美，文雅 behind ；; the sense 恩惠 is missing",
+  },
+  {
+    at: "graduate",
+    meaning: "vi.毕业n.毕业生",
+    reason: "the transcription is the verb's, so the verb comes first",
+  },
+  {
+    at: "groan",
+    meaning: "vi.呻吟；抱怨n.呻吟声",
+    reason: "哼 stood first where the word is 呻吟; groan about (抱怨) is missing",
+  },
+  {
+    at: "group",
+    meaning: "n.小组，群体vt.分组",
+    reason: "a one-character 群; to group (vt.分组) is more common than vi.聚集",
   },
   {
     at: "guidance",
@@ -51,7 +97,29 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     meaning: "n.大厅，会堂；门厅",
     reason: "the main sense 大厅 is missing; 过道 stood before 会堂",
   },
+  { at: "hammer", meaning: "n.锤子，榔头vt.锤击", reason: "a one-character 锤 where the word is 锤子" },
+  {
+    at: "handy",
+    meaning: "a.方便的，有用的；手边的",
+    reason: "the main sense 方便的 (a handy tool) stood after 手边的",
+  },
   { at: "happiness", meaning: "n.幸福，快乐", reason: "幸运 is luck, not a sense of happiness" },
+  {
+    at: "hardware",
+    meaning: "n.硬件；五金器具",
+    reason: "computer hardware, the sense met most, stood last",
+  },
+  {
+    at: "harmony",
+    meaning: "n.和谐，融洽；协调",
+    reason: "live in harmony (融洽) is missing; 调和 stood before the main sense 和谐",
+  },
+  { at: "hazard", meaning: "n.危险，危害；风险", reason: "公害 is pollution, misleading; 风险 is missing" },
+  {
+    at: "headquarters",
+    meaning: "n.总部；司令部",
+    reason: "the main sense 总部 (a company's headquarters) stood after the military one",
+  },
   { at: "heal", meaning: "vt.治愈vi.愈合", reason: "the wound heals (vi.愈合) is missing; 使和解 is rare" },
   {
     at: "hear",
@@ -62,6 +130,18 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     at: "heart",
     meaning: "n.心脏；内心；中心",
     reason: "the organ 心脏 and 中心 (the heart of a city) are missing; 勇气 is rare",
+  },
+  { at: "heir", meaning: "n.继承人；后嗣", reason: "the main sense 继承人 stood after the dated 后嗣" },
+  { at: "helpless", meaning: "a.无助的，无能为力的", reason: "无能的 is incompetent, misleading" },
+  {
+    at: "heroine",
+    meaning: "n.女英雄；女主角",
+    reason: "the main sense 女英雄 stood after 女主角, the reverse of hero",
+  },
+  {
+    at: "hint",
+    meaning: "n.暗示；提示vt.暗示",
+    reason: "the verb (hint that) is missing; 建议 is not a hint",
   },
   {
     at: "honey",
@@ -79,6 +159,12 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     meaning: "n.主人；主持人vt.主办",
     reason: "the verb 主办 (host the Games) is missing; 东道主 repeated 主人",
   },
+  {
+    at: "hostile",
+    meaning: "a.怀有敌意的；敌对的",
+    reason: "the main sense 敌意的 is missing; 敌方的 is narrow",
+  },
+  { at: "hot", meaning: "a.热的；辣的；热门的", reason: "刺激的 is vague; a hot topic (热门的) is missing" },
   { at: "hurt", meaning: "vt.伤害；使痛心vi.疼痛", reason: "my leg hurts (vi.疼痛) is missing" },
   // I
   {
@@ -86,14 +172,59 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     meaning: "a.理想的n.理想",
     reason: "观念的 is a rare philosophical sense; the noun 理想 is missing",
   },
+  {
+    at: "illustration",
+    meaning: "n.插图，图解；例证",
+    reason: "the main sense 插图 is missing; 说明 repeated 例证",
+  },
+  {
+    at: "implication",
+    meaning: "n.含义，暗示；可能的影响",
+    reason: "the sense 可能的影响 (implications for) is missing",
+  },
+  {
+    at: "in",
+    meaning: "prep.在…里ad.进来",
+    reason: "the adverb gave one-character fragments 进，入; come in is 进来",
+  },
+  {
+    at: "incident",
+    meaning: "n.事件，事故",
+    reason: "发生的事 and 事件 are one sense split by ；; 事故 is missing",
+  },
   { at: "income", meaning: "n.收入，收益", reason: "收益 and the dated 进款 repeated 收入 behind ；" },
   { at: "indeed", meaning: "ad.确实，的确；真正地", reason: "the main sense 确实 stood after 真正地" },
+  {
+    at: "indicate",
+    meaning: "vt.表明，显示；指出",
+    reason: "the main sense 表明 (studies indicate that) stood after 标示",
+  },
+  {
+    at: "indication",
+    meaning: "n.迹象；表明，暗示",
+    reason: "the main sense 迹象 (a sign) is missing; 指示 is misleading",
+  },
+  {
+    at: "inferior",
+    meaning: "a.劣等的，较差的；下级的",
+    reason: "下等的 and 劣等的 are one sense split by ；; 下级的 (rank) is missing",
+  },
   {
     at: "inherit",
     meaning: "vt.继承；遗传而得",
     reason: "the note (传统等) narrowed it; inheriting money or a trait is as common",
   },
+  {
+    at: "initial",
+    meaning: "a.最初的，开始的n.首字母",
+    reason: "词首的 is narrow; the noun 首字母 (initials) is missing",
+  },
   { at: "insect", meaning: "n.昆虫，虫子", reason: "a one-character 虫 where the word is 虫子" },
+  {
+    at: "inside",
+    meaning: "prep.在…里ad.在里面",
+    reason: "the adverb (go inside) is missing; the noun is rarer",
+  },
   {
     at: "instruct",
     meaning: "vt.指示，命令；教，指导",
@@ -104,7 +235,24 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     meaning: "a.聪明的；智能的",
     reason: "理智的 is rational, misleading; intelligent machines are 智能的",
   },
+  {
+    at: "interior",
+    meaning: "a.内部的；内地的n.内部",
+    reason: "内的 is a fragment where the word is 内部的",
+  },
+  { at: "internal", meaning: "a.内部的；国内的", reason: "内的 is a fragment where the word is 内部的" },
+  {
+    at: "interview",
+    meaning: "n.&vt.面试，采访；会见",
+    reason: "the verb (interview a candidate) is missing",
+  },
   // J
+  { at: "jam#2", meaning: "vt.使堵塞；塞满n.拥堵", reason: "the noun (a traffic jam) is missing" },
+  {
+    at: "jet",
+    meaning: "n.喷气式飞机；喷射流",
+    reason: "喷嘴 (nozzle) is a technical, minor sense; a jet of water is 喷射流",
+  },
   {
     at: "joint",
     meaning: "a.联合的n.关节；接头",
@@ -115,8 +263,30 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     meaning: "a.年少的；初级的n.晚辈",
     reason: "the sense 初级的 (junior staff, junior school) is missing",
   },
+  // K
+  { at: "keen", meaning: "a.热心的；敏锐的；激烈的", reason: "the sense 敏锐的 (keen eyes) is missing" },
+  { at: "kettle", meaning: "n.水壶，烧水壶", reason: "水锅 is not a kettle" },
+  { at: "kingdom", meaning: "n.王国；领域", reason: "a one-character 界 fragment" },
+  { at: "knee", meaning: "n.膝盖，膝关节", reason: "a one-character 膝 stood before 膝盖" },
   // L
+  { at: "label", meaning: "n.标签；标记vt.贴标签", reason: "the verb is missing; 符号 repeated 标记" },
+  {
+    at: "lag",
+    meaning: "vi.落后，滞后n.延迟",
+    reason: "走得慢 is clumsy; the sense 滞后 (a time lag) is missing",
+  },
+  {
+    at: "land",
+    meaning: "n.陆地；土地vi.着陆",
+    reason: "a plane landing (着陆) is missing; 上岸 is the rarer sense",
+  },
   { at: "landlord", meaning: "n.房东，店主；地主", reason: "the main modern sense 房东 stood after 地主" },
+  { at: "lane", meaning: "n.小路，小巷；车道", reason: "a traffic lane (车道) is missing; 跑道 is narrow" },
+  {
+    at: "language",
+    meaning: "n.语言；用语，措辞",
+    reason: "语言课程 is odd; bad or formal language (用语，措辞) is missing",
+  },
   { at: "last", meaning: "a.最后的；上次的vi.持续", reason: "the sense 上次的 (last week) is missing" },
   {
     at: "launch",
@@ -124,22 +294,69 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "投射 repeated 发射; launching a campaign or product (发起，推出) is missing",
   },
   {
+    at: "laundry",
+    meaning: "n.洗衣店；待洗的衣服",
+    reason: "do the laundry (待洗的衣服) is missing; 洗衣房 repeated 洗衣店",
+  },
+  { at: "leaf", meaning: "n.叶子，树叶", reason: "a one-character 叶 stood before 叶子" },
+  {
+    at: "lean",
+    meaning: "vi.倾斜；倚靠a.瘦的",
+    reason: "a one-character 靠 and the odd 屈身; the adjective (lean meat) is missing",
+  },
+  { at: "leap", meaning: "vi.跳，跳跃n.飞跃", reason: "a one-character 跃; a great leap (飞跃) is missing" },
+  { at: "leisure", phonetic: "[ˈleʒə]", reason: "the American form; the list writes the British one" },
+  { at: "letter", meaning: "n.信，信件；字母", reason: "证书 is misleading as the second sense" },
+  { at: "lever", meaning: "n.杠杆；控制杆，操纵杆", reason: "a one-character 杆 stood before 杠杆" },
+  {
     at: "liberal",
     meaning: "a.开明的；自由主义的",
     reason: "the sense 自由主义的 (liberal views, a liberal party) is missing",
   },
   { at: "light#2", meaning: "a.轻的；少量的；浅色的", reason: "the sense 浅色的 (light blue) is missing" },
+  {
+    at: "like",
+    meaning: "vt.喜欢，喜爱；想要",
+    reason: "喜欢 and 喜爱 are one sense split by ；; would like is 想要, not 希望",
+  },
+  {
+    at: "like#2",
+    meaning: "prep.像；比如，例如",
+    reason: "像要 is odd; the sense 比如 (cities like Paris) is missing",
+  },
+  { at: "limb", meaning: "n.四肢，肢体；大树枝", reason: "a one-character 肢 where the word is 四肢" },
   { at: "limit", meaning: "n.限度，范围vt.限制", reason: "the verb 限制 (limit the number) is missing" },
+  {
+    at: "link",
+    meaning: "vt.连接n.联系；链接",
+    reason: "the noun's main senses 联系 (a link between) and 链接 are missing",
+  },
+  { at: "list", meaning: "n.清单，名单vt.列举", reason: "a one-character 表; 清单 and 名单 are missing" },
   {
     at: "live",
     meaning: "vi.生活；居住；活着",
     reason: "a.活的 is the adjective laiv; the transcription liv is the verb's",
   },
+  {
+    at: "lively",
+    meaning: "a.活泼的；生动的",
+    reason: "逼真的 is lifelike; a lively account (生动的) is missing",
+  },
+  { at: "liver", meaning: "n.肝，肝脏", reason: "肝 and 肝脏 are one sense split by ；" },
+  { at: "load", meaning: "vt.装载，装满n.负荷", reason: "a one-character 装 where the word is 装载" },
+  { at: "loss", meaning: "n.损失；丧失，丢失；失败", reason: "the main sense 损失 stood after 遗失" },
+  { at: "lower", meaning: "a.较低的vt.降低，放下", reason: "to lower prices (降低) is missing" },
   // M
+  { at: "magnetic", meaning: "a.磁的；有吸引力的", reason: "two different senses joined by ，" },
   {
     at: "maintain",
     meaning: "vt.维持；维修；坚持认为",
     reason: "the sense 坚持认为 (maintain that) is missing; 赡养 is rare",
+  },
+  {
+    at: "manual",
+    meaning: "a.手工的，体力的n.手册",
+    reason: "the main sense 手工的 (manual work) is missing",
   },
   {
     at: "map",
@@ -163,25 +380,78 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "当时 (at that time) is not a sense of meanwhile",
   },
   {
+    at: "mechanical",
+    meaning: "a.机械的；机械似的",
+    reason: "力学的 is technical; a mechanical reply (机械似的) is missing",
+  },
+  {
     at: "medium",
     meaning: "a.中等的n.媒介；中间",
     reason: "媒质 is the physics term; the common noun sense is 媒介 (a medium, the media)",
   },
   {
+    at: "memory",
+    meaning: "n.记忆，记忆力；回忆；内存",
+    reason: "存储 is the act of storing; a computer's memory is 内存; 记忆力 is missing",
+  },
+  {
+    at: "message",
+    meaning: "n.信息，消息；留言；要旨",
+    reason: "leave a message (留言) is missing; 启示 is vague",
+  },
+  {
+    at: "middle",
+    meaning: "n.中间，中部a.中间的",
+    reason: "the everyday word 中间 (in the middle of) is missing",
+  },
+  {
+    at: "mild",
+    meaning: "a.温和的；轻微的",
+    reason: "温和的 and 轻微的 (a mild illness) are missing; 温柔的 suits a person, not weather",
+  },
+  {
+    at: "milk",
+    meaning: "n.牛奶；乳汁vt.挤奶",
+    reason: "a one-character 乳 stood before the main sense 牛奶",
+  },
+  { at: "missile", meaning: "n.导弹；投射物", reason: "the main sense 导弹 stood after 发射物" },
+  {
     at: "missing",
     meaning: "a.失踪的；丢失的，缺少的",
     reason: "the main sense 失踪的 (a missing child) is missing",
   },
+  { at: "moist", meaning: "a.潮湿的，湿润的", reason: "多雨的 (rainy) is not a sense of moist" },
+  { at: "monkey", meaning: "n.猴子；淘气鬼", reason: "猿 is an ape, misleading" },
+  {
+    at: "moral",
+    meaning: "a.道德的；有道德的n.寓意",
+    reason: "the noun 寓意 (the moral of a story) is missing",
+  },
+  { at: "motivate", meaning: "vt.激励，激发；促使", reason: "促动 is odd and stood first" },
+  { at: "muscle", meaning: "n.肌肉；力量", reason: "a one-character 肌 repeated 肌肉" },
   {
     at: "musical",
     meaning: "a.音乐的n.音乐剧",
     reason: "the noun 音乐剧 (a musical) is missing; 和谐的 is rare",
   },
+  { at: "musician", meaning: "n.音乐家，乐师", reason: "作曲家 is a composer, misleading" },
+  { at: "must", meaning: "v.aux.必须；一定是", reason: "必然要 is odd; it must be true is 一定是" },
   // N
+  {
+    at: "nasty",
+    meaning: "a.令人厌恶的；恶意的",
+    reason: "龌龊的 is dated; a nasty remark (恶意的) is missing",
+  },
+  { at: "nationality", meaning: "n.国籍；民族", reason: "a one-character 族 fragment" },
   {
     at: "natural",
     meaning: "a.自然的，天然的；正常的",
     reason: "the main sense 自然的 (a natural reaction) is missing; 自然界的 stood first",
+  },
+  {
+    at: "neat",
+    meaning: "a.整洁的；简洁的，巧妙的",
+    reason: "熟练的 is not a sense of neat; a neat solution is 巧妙的",
   },
   {
     at: "necessary",
@@ -189,11 +459,28 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "the American form; the list, necessarily among it, writes the British one",
   },
   {
+    at: "necessity",
+    meaning: "n.必要性；必需品",
+    reason: "the necessities of life (必需品) are missing; 必然性 is rare",
+  },
+  { at: "neck", meaning: "n.脖子，颈部", reason: "a one-character 颈 stood before the everyday 脖子" },
+  {
     at: "net",
     meaning: "n.网，网状物a.净的",
     reason: "the adjective 净的 (net income, net weight) is missing; 通信网 is narrow",
   },
   { at: "nevertheless", meaning: "ad.然而，不过；仍然", reason: "an adverb tagged as a conjunction" },
+  {
+    at: "next",
+    meaning: "a.下一个的ad.接下来",
+    reason: "the adverb (what happened next) is missing; 紧接的 repeated 下一个的",
+  },
+  {
+    at: "none",
+    meaning: "pron.没有一个；没有人",
+    reason: "none of them covers things as well as people; ad.毫不 is rare",
+  },
+  { at: "novel", meaning: "n.小说a.新颖的", reason: "新的 is just new; a novel idea is 新颖的" },
   {
     at: "nowhere",
     phonetic: "[ˈnəu(h)weə]",
@@ -201,6 +488,11 @@ export const SECOND_READING_G_O: readonly Fix[] = [
   },
   { at: "numerous", meaning: "a.众多的，许多的", reason: "许多 lacks 的 and repeats 为数众多的 behind ；" },
   // O
+  {
+    at: "object",
+    meaning: "n.物体；对象vi.反对",
+    reason: "a one-character 物; the sense 对象 (an object of study) is missing",
+  },
   { at: "observation", meaning: "n.观察，观测；观察力", reason: "the main sense 观察 stood after 注意" },
   {
     at: "occasional",
@@ -208,6 +500,9 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "偶然的 is accidental; occasional is 偶尔的",
   },
   { at: "occasionally", meaning: "ad.偶尔，有时", reason: "偶然 is by chance; occasionally is 偶尔" },
+  { at: "occupation", meaning: "n.职业；占领，占据", reason: "the main sense 职业 stood after 占领" },
+  { at: "occur", meaning: "vi.发生，出现；想到", reason: "occur to (想到) is missing; 存在 is odd" },
+  { at: "officer", meaning: "n.官员；军官；警官", reason: "干事 is odd; a police officer (警官) is missing" },
   {
     at: "once",
     meaning: "ad.一次；曾经conj.一旦",
@@ -219,14 +514,43 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "the noun's senses 开幕 and 空缺 (a job opening) are missing; a.开始的 is rare",
   },
   {
+    at: "operation",
+    meaning: "n.操作；手术；行动",
+    reason: "运算 is technical; a military or rescue operation (行动) is missing",
+  },
+  { at: "operator", meaning: "n.操作人员；接线员", reason: "two different senses joined by ，" },
+  {
+    at: "opposite",
+    meaning: "a.相反的；对面的n.对立面",
+    reason: "the main sense 相反的 (the opposite direction) is missing",
+  },
+  {
+    at: "optical",
+    meaning: "a.光学的；视觉的",
+    reason: "眼的 is odd and stood before the main sense 光学的",
+  },
+  { at: "oral", meaning: "a.口头的；口腔的", reason: "口的 is a fragment where the word is 口腔的" },
+  { at: "original", meaning: "a.最初的；新颖的n.原件", reason: "the noun 原件 (the original) is missing" },
+  {
+    at: "outlet",
+    meaning: "n.出口；发泄途径；销售点",
+    reason: "排遣 is odd; an outlet for feelings and a retail outlet are missing",
+  },
+  {
     at: "outside",
     meaning: "ad.在外面n.外部；外表",
     reason: "the adverb 在外面 (go outside), the main use, is missing",
   },
+  { at: "over", meaning: "prep.在…上方；超过ad.结束", reason: "the adverb (the game is over) is missing" },
   {
     at: "overall",
     phonetic: "[ˌəuvərˈɔːl]",
     reason: "the adjective, first in the meaning, is stressed on the last syllable",
+  },
+  {
+    at: "overnight",
+    meaning: "ad.通宵，过夜；一夜之间",
+    reason: "一夜 is a fragment; stay overnight (过夜) is missing",
   },
   {
     at: "overtake",
