@@ -236,6 +236,11 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     reason: "理智的 is rational, misleading; intelligent machines are 智能的",
   },
   {
+    at: "interest",
+    meaning: "n.兴趣；利益；利息vt.使感兴趣",
+    reason: "the verb (it interests me) is missing",
+  },
+  {
     at: "interior",
     meaning: "a.内部的；内地的n.内部",
     reason: "内的 is a fragment where the word is 内部的",
@@ -297,6 +302,11 @@ export const SECOND_READING_G_O: readonly Fix[] = [
     at: "laundry",
     meaning: "n.洗衣店；待洗的衣服",
     reason: "do the laundry (待洗的衣服) is missing; 洗衣房 repeated 洗衣店",
+  },
+  {
+    at: "lay",
+    meaning: "vt.放置；铺设；产卵",
+    reason: "置放 is stiff; 产(卵) (hens lay eggs) is missing, 设置 is rare",
   },
   { at: "leaf", meaning: "n.叶子，树叶", reason: "a one-character 叶 stood before 叶子" },
   {
