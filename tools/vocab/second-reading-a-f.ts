@@ -3,7 +3,22 @@ import type { Fix } from "./overrides.ts";
 /** The second reading of the entries from A-F (see second-reading.ts). */
 export const SECOND_READING_A_F: readonly Fix[] = [
   // A
+  {
+    at: "abandon",
+    meaning: "vt.放弃；抛弃，遗弃",
+    reason: "the main sense 放弃 (abandon a plan) first, 抛弃 beside 遗弃",
+  },
   { at: "academic", meaning: "a.学术的；学院的", reason: "the main sense 学术的 first" },
+  {
+    at: "access",
+    meaning: "n.通道；使用权vt.访问",
+    reason: "the verb (access a website) is missing; 进入 and 入口 repeat 通道",
+  },
+  {
+    at: "account",
+    meaning: "n.账户；叙述vi.解释",
+    reason: "account for (解释, 说明) is missing; 账目 repeats 账户",
+  },
   {
     at: "accuse",
     meaning: "vt.指控，控告；指责",
@@ -12,19 +27,39 @@ export const SECOND_READING_A_F: readonly Fix[] = [
   { at: "achievement", meaning: "n.成就，成绩；完成", reason: "the main sense 成就 first" },
   { at: "acquire", meaning: "vt.获得，取得；学到", reason: "取得 and 获得 are one sense split by ；" },
   { at: "advice", meaning: "n.劝告，忠告；意见", reason: "劝告 and 忠告 are one sense split by ；" },
+  { at: "agree", meaning: "vi.同意，赞成；一致", reason: "同意 and 赞成 are one sense split by ；" },
+  {
+    at: "aim",
+    meaning: "n.目标vi.瞄准；旨在",
+    reason: "the sense 旨在 (aim to do) is missing; 目的 repeats 目标",
+  },
   { at: "air", meaning: "n.空气；空中；神态", reason: "外观 misleads: an air is a manner or look" },
   {
     at: "alcohol",
     meaning: "n.酒精；含酒精饮料",
     reason: "乙醇 repeats 酒精 as the chemist's name; the drink is missing",
   },
+  { at: "already", meaning: "ad.已经，早已", reason: "the main sense 已经 first" },
   {
     at: "appeal",
     meaning: "vi.&n.呼吁；吸引；上诉",
     reason: "the sense 吸引 (appeal to) is missing; 申述 is vague",
   },
+  {
+    at: "as",
+    meaning: "prep.作为conj.当…时；因为",
+    reason: "the conjunction 因为 (as it was late) is missing",
+  },
   // B
+  { at: "banana", meaning: "n.香蕉；香蕉树", reason: "芭蕉属植物 is the botanist's name" },
   { at: "band", meaning: "n.乐队；带子；波段", reason: "a one-character fragment 带" },
+  { at: "bank#2", meaning: "n.河岸，堤岸", reason: "one-character fragments 岸 and 堤" },
+  { at: "basket", meaning: "n.篮子，筐，篓", reason: "a one-character fragment 篮" },
+  {
+    at: "before",
+    meaning: "prep.&conj.在…前ad.以前",
+    reason: "the conjunction (before you go) is missing",
+  },
   { at: "betray", meaning: "vt.背叛；辜负；泄露", reason: "泄漏 is a leak of gas; a secret is 泄露" },
   { at: "birth", meaning: "n.出生，诞生；出身", reason: "the main sense 出生 first; 分娩 is narrower" },
   {
@@ -32,23 +67,60 @@ export const SECOND_READING_A_F: readonly Fix[] = [
     meaning: "vi.沸腾vt.煮，煮沸",
     reason: "汽化 is technical; the sense 煮 (boil an egg) is missing",
   },
+  {
+    at: "bond",
+    meaning: "n.纽带，联系；债券",
+    reason: "联结 is stiff; 公债 is only a state bond, the common word is 债券",
+  },
   { at: "born", meaning: "a.出生的；天生的", reason: "the main sense 出生的 (be born) first" },
   { at: "bother", meaning: "vt.烦扰，打扰n.麻烦", reason: "迷惑 is puzzle, not bother" },
+  { at: "bottle", meaning: "n.瓶子；一瓶", reason: "a one-character fragment 瓶" },
+  { at: "bounce", meaning: "vi.弹起，反弹；跳动", reason: "反跳 is not an everyday word" },
+  {
+    at: "brain",
+    meaning: "n.大脑；头脑，智力",
+    reason: "脑髓 is anatomical; the common word 大脑 is missing",
+  },
+  { at: "brow", meaning: "n.额头；眉毛", reason: "one-character fragments 额 and 眉" },
   {
     at: "brush",
     meaning: "n.刷子；画笔vt.刷",
     reason: "毛刷 repeats 刷子; the verb (brush teeth) is missing",
   },
+  { at: "bubble", meaning: "n.气泡，泡沫vi.冒泡", reason: "a one-character fragment 泡; 沸腾 is boil" },
   { at: "bunch", meaning: "n.束，串；一群", reason: "球 is not a sense of bunch" },
+  {
+    at: "burden",
+    meaning: "n.负担，重担；担子",
+    reason: "the main sense 负担 is missing; 装载量 is technical",
+  },
+  { at: "bureau", phonetic: "[ˈbjuərəu]", reason: "stressed on the first syllable" },
   { at: "burn", meaning: "vt.&vi.燃烧n.烧伤", reason: "the transitive use (burn the letters) is missing" },
   // C
+  {
+    at: "call",
+    meaning: "vt.叫，喊；打电话n.电话",
+    reason: "the noun (a phone call) is missing; 称呼 repeats 叫",
+  },
+  { at: "cancer", meaning: "n.癌，癌症", reason: "肿瘤 is a tumour, not cancer" },
   { at: "careful", meaning: "a.小心的，仔细的", reason: "the main sense 小心的 is missing" },
+  {
+    at: "case",
+    meaning: "n.情况；案件；病例",
+    reason: "事实 is not a sense of case; 案件 (a murder case) is missing",
+  },
   {
     at: "casual",
     meaning: "a.随便的；偶然的",
     reason: "the main sense 随便的 (casual clothes) first",
   },
   { at: "chamber", meaning: "n.房间；会议室；腔室", reason: "the main sense 房间 first; a fragment 腔" },
+  { at: "channel", meaning: "n.频道；渠道；海峡", reason: "the main sense 频道 first, 海峡 last" },
+  {
+    at: "character",
+    meaning: "n.性格，特性；角色；文字",
+    reason: "the sense 文字 (Chinese characters) is missing",
+  },
   {
     at: "charity",
     meaning: "n.慈善；慈善机构；施舍",
@@ -59,14 +131,36 @@ export const SECOND_READING_A_F: readonly Fix[] = [
     meaning: "vt.欺骗vi.作弊",
     reason: "the sense 作弊 (cheat in an exam) is missing; 哄 is a fragment",
   },
+  { at: "chest", meaning: "n.胸部，胸膛；箱子", reason: "胸腔 is anatomical; the common word 胸部 first" },
+  { at: "chin", meaning: "n.下巴，下颏", reason: "the common word 下巴 first; 颏 alone is technical" },
+  {
+    at: "civil",
+    meaning: "a.公民的；国内的；民用的",
+    reason: "the senses 国内的 (civil war) and 民用的 are missing; 文职的 is narrow",
+  },
+  { at: "claw", meaning: "n.爪子，脚爪；螯", reason: "a one-character fragment 爪" },
+  { at: "close", meaning: "vt.关闭；结束a.近的", reason: "one-character fragments 关 and 闭" },
   { at: "club", meaning: "n.俱乐部；棍棒", reason: "夜总会 is a nightclub; the sense 棍棒 is missing" },
+  {
+    at: "coach",
+    meaning: "n.教练；长途汽车vt.训练",
+    reason: "the verb (coach a team) is missing",
+  },
+  { at: "collapse", meaning: "vi.倒塌；崩溃，瓦解", reason: "倒坍 is a dated form of 倒塌" },
+  { at: "column", meaning: "n.圆柱，柱子；专栏", reason: "one-character fragments 柱 and 栏" },
   {
     at: "command",
     meaning: "vt.&n.命令，指挥；控制",
     reason: "the noun (an order, a command of) is missing",
   },
+  { at: "community", meaning: "n.社区；社会；团体", reason: "公社 is a commune, not a community" },
   { at: "compete", meaning: "vi.竞争；比赛", reason: "the main sense 竞争 first; 对抗 repeats it" },
   { at: "compile", meaning: "vt.编纂，汇编；编译", reason: "编辑 is edit, not compile" },
+  {
+    at: "conduct",
+    phonetic: "[kənˈdʌkt]",
+    reason: "the verb 进行 comes first and is stressed on the second syllable",
+  },
   { at: "confuse", meaning: "vt.使困惑；混淆", reason: "the main sense 使困惑 is missing" },
   {
     at: "confusion",
@@ -74,9 +168,9 @@ export const SECOND_READING_A_F: readonly Fix[] = [
     reason: "the sense 困惑 is missing; 骚乱 repeats 混乱",
   },
   {
-    at: "conduct",
-    phonetic: "[kənˈdʌkt]",
-    reason: "the verb 进行 comes first and is stressed on the second syllable",
+    at: "conscious",
+    meaning: "a.意识到的；清醒的；有意的",
+    reason: "the sense 清醒的 (remain conscious) is missing",
   },
   {
     at: "continue",
@@ -88,6 +182,11 @@ export const SECOND_READING_A_F: readonly Fix[] = [
     meaning: "n.&vt.对比，对照",
     reason: "the verb is missing; 悬殊 is a narrow use",
   },
+  {
+    at: "contribute",
+    meaning: "vt.贡献，捐献vi.有助于",
+    reason: "contribute to (有助于) is missing; 投稿 is narrow",
+  },
   { at: "convention", meaning: "n.大会；惯例，习俗；公约", reason: "the sense 大会 is missing" },
   { at: "convert", meaning: "vt.使转变，转换", reason: "使转变 and 使改变 are one sense split by ；" },
   {
@@ -97,10 +196,17 @@ export const SECOND_READING_A_F: readonly Fix[] = [
   },
   { at: "cord", meaning: "n.细绳，绳索；电线", reason: "a one-character fragment 索; 电线 is missing" },
   {
+    at: "correspond",
+    meaning: "vi.相符合；通信；相当",
+    reason: "the sense 通信 (correspond with a friend) is missing",
+  },
+  {
     at: "correspondent",
     meaning: "n.记者，通讯员；通信者",
     reason: "the main sense 记者 is missing",
   },
+  { at: "cotton", meaning: "n.棉花；棉布，棉线", reason: "a one-character fragment 棉" },
+  { at: "curve", meaning: "n.曲线；弯道vt.使弯曲", reason: "a one-character fragment 弯" },
   // E
   {
     at: "easily",
@@ -113,22 +219,59 @@ export const SECOND_READING_A_F: readonly Fix[] = [
     meaning: "n.就业；雇用；工作",
     reason: "the main sense 就业 is missing",
   },
+  { at: "equality", meaning: "n.平等；相等，等同", reason: "the main sense 平等 first" },
   {
     at: "essay",
     meaning: "n.文章，论文；散文",
     reason: "the student's essay 论文 is missing; 小品文 is dated",
   },
   { at: "essential", meaning: "a.必要的；本质的", reason: "two different senses joined by ，" },
+  {
+    at: "evil",
+    meaning: "a.邪恶的n.邪恶；祸害",
+    reason: "the main sense, the adjective 邪恶的, is missing; 坏的 is weak",
+  },
+  {
+    at: "evolve",
+    meaning: "vi.进化，演变；发展",
+    reason: "the word is mostly intransitive (species evolve)",
+  },
+  {
+    at: "expand",
+    meaning: "vt.&vi.扩大；膨胀",
+    reason: "the intransitive use (the economy expanded) is missing",
+  },
   { at: "exploit", meaning: "vt.利用；开发；剥削", reason: "the main sense 利用 first" },
+  {
+    at: "extension",
+    meaning: "n.延长，扩展；分机",
+    reason: "延长部分 is narrow; the telephone extension 分机 is missing",
+  },
   // F
+  {
+    at: "faint",
+    meaning: "a.微弱的；虚弱的vi.昏倒",
+    reason: "the verb (faint from the heat) is missing",
+  },
+  {
+    at: "fall",
+    meaning: "vi.落下；跌倒；下降n.秋天",
+    reason: "the noun 秋天 (in the fall) is missing",
+  },
   {
     at: "false",
     meaning: "a.错误的；假的，伪造的",
     reason: "the main sense 错误的 (true or false) is missing",
   },
+  { at: "fee", meaning: "n.费用；酬金", reason: "a one-character fragment 费; 赏金 is a bounty" },
   { at: "fierce", meaning: "a.凶猛的；激烈的", reason: "the sense 激烈的 is missing; 狂热的 is vague" },
   { at: "fifteen", meaning: "num.十五，十五个", reason: "one sense split by ；" },
   { at: "fight", meaning: "vi.&n.打架；战斗；斗争", reason: "the noun (a fight) is missing" },
+  {
+    at: "figure",
+    meaning: "n.数字；人物vt.认为；弄清",
+    reason: "the verb (figure out, figure that) is missing; 外形 is vague",
+  },
   {
     at: "flare",
     meaning: "vi.闪耀，燃起；爆发",
@@ -136,11 +279,33 @@ export const SECOND_READING_A_F: readonly Fix[] = [
   },
   { at: "flat#2", meaning: "n.公寓，一套房间", reason: "one sense split by ；; 公寓 is the common word" },
   {
+    at: "flock",
+    meaning: "n.羊群，鸟群vi.聚集",
+    reason: "a one-character fragment 群; the verb (flock to) is missing",
+  },
+  {
     at: "flush",
     meaning: "vi.(脸)发红vt.冲洗",
     reason: "the main sense 脸红 first; 奔流 is rare; 冲洗 is missing",
   },
+  {
+    at: "focus",
+    meaning: "vt.&vi.集中n.焦点",
+    reason: "the main sense 集中 (focus on) is missing; 注视 is stare",
+  },
+  { at: "forecast", meaning: "n.&vt.预测，预报", reason: "预示 is foreshadow, not forecast" },
   { at: "fork", meaning: "n.叉子，餐叉；岔口", reason: "叉子 and 餐叉 are one sense split by ；" },
+  {
+    at: "form",
+    meaning: "n.形式；形状；表格vt.形成",
+    reason: "the sense 表格 (fill in a form) is missing",
+  },
+  { at: "fresh", meaning: "a.新鲜的；新的", reason: "the main sense 新鲜的 first" },
+  {
+    at: "front",
+    meaning: "n.前面，前部a.前面的",
+    reason: "the noun (in front of) is the main use",
+  },
   {
     at: "furnish",
     meaning: "vt.配备家具；提供",
