@@ -37,7 +37,7 @@ async function countWrongShowings(page: Page): Promise<() => Promise<number>> {
 
 /**
  * Plays the board as a learner who knows the words: English tiles in board order, each
- * with the first meaning tile of one of that word's meanings, the first "yard" with "n.码".
+ * with the first meaning tile of one of that word's meanings, the first "yard" with "n.码(长度单位)".
  */
 async function playByTexts(
   page: Page,
@@ -68,7 +68,7 @@ test.beforeEach(({ consented: page }) =>
   page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02")),
 );
 
-test("A-Z game 395: the first yard taken with n.码 is right, and the game completes with 8 pairs", async ({
+test("A-Z game 395: the first yard taken with n.码(长度单位) is right, and the game completes with 8 pairs", async ({
   consented: page,
 }) => {
   await fixRandom(page);
@@ -78,7 +78,7 @@ test("A-Z game 395: the first yard taken with n.码 is right, and the game compl
   const tiles = page.locator(".board .tile");
   const texts = await tiles.allTextContents();
   // In entry order the 院子 entry stands before the 码 entry.
-  expect(texts.indexOf("n.院子，庭院；场地")).toBeLessThan(texts.indexOf("n.码"));
+  expect(texts.indexOf("n.院子，庭院；场地")).toBeLessThan(texts.indexOf("n.码(长度单位)"));
   const wrongShown = await countWrongShowings(page);
   await playByTexts(
     page,
@@ -87,7 +87,7 @@ test("A-Z game 395: the first yard taken with n.码 is right, and the game compl
       writer: ["n.作者，作家，文学家"],
       wrong: ["a.错误的ad.错，不对"],
       "X-ray": ["n.X射线，X光"],
-      yard: ["n.码", "n.院子，庭院；场地"],
+      yard: ["n.码(长度单位)", "n.院子，庭院；场地"],
       year: ["n.年；年度；岁数"],
       you: ["pron.你，你们"],
       young: ["a.年轻的；幼小的"],
@@ -99,11 +99,11 @@ test("A-Z game 395: the first yard taken with n.码 is right, and the game compl
   await expect(tiles.filter({ hasText: "GOOD!" })).toHaveCount(16);
 });
 
-test("speed race with twin yards on the circle: the first yard with n.码 is right, the race completes", async ({
+test("speed race with twin yards on the circle: the first yard with n.码(长度单位) is right, the race completes", async ({
   consented: page,
 }) => {
   // Draws 0-3 are the gift and the colour; the list's shuffle follows, from its last index
-  // (3161) down. Its draws for index 3156 (yard, n.码) and 3155 (yard, n.院子) bring them
+  // (3161) down. Its draws for index 3156 (yard, n.码(长度单位)) and 3155 (yard, n.院子) bring them
   // to the front, 院子's first; every other draw keeps its place.
   const FIRST_SHUFFLE_DRAW = 4;
   const LAST_INDEX = 3161;
@@ -115,7 +115,7 @@ test("speed race with twin yards on the circle: the first yard with n.码 is rig
     "yard",
     "n.院子，庭院；场地",
     "yard",
-    "n.码",
+    "n.码(长度单位)",
     "able",
     "a.能够的；有能力的",
     "about",
@@ -126,7 +126,7 @@ test("speed race with twin yards on the circle: the first yard with n.码 is rig
     page,
     tiles,
     {
-      yard: ["n.码", "n.院子，庭院；场地"],
+      yard: ["n.码(长度单位)", "n.院子，庭院；场地"],
       able: ["a.能够的；有能力的"],
       about: ["prep.关于ad.大约；到处"],
     },
