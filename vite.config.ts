@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { MANUAL_PICTURE_CACHE, MANUAL_PICTURE_SCRIPT, manualPictures } from "./tools/manual-pictures.ts";
 import { staticMenu } from "./tools/static-menu.ts";
+import { wordListModules } from "./tools/word-list-module.ts";
 
 export default defineConfig({
   base: "./",
@@ -21,7 +22,10 @@ export default defineConfig({
               name: "track-screen",
               test: /src[\\/](engine[\\/](engine|feedback|board-view|game|overlays|track-screen|game-controls|word-array)|platform[\\/]fit-text(-dom)?|vocab[\\/]display)\.ts$/,
             },
-            { name: "vocabulary", test: /src[\\/]vocab[\\/](vocabulary\.ts|orders\.ts|words\.json)$/ },
+            {
+              name: "vocabulary",
+              test: /src[\\/]vocab[\\/](vocabulary\.ts|orders\.ts|packed-list\.ts|words\.json)$/,
+            },
             {
               name: "sequential-tracks",
               test: /src[\\/](tracks[\\/]sequential-tracks|vocab[\\/]list-size)\.ts$/,
@@ -35,6 +39,7 @@ export default defineConfig({
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
   plugins: [
+    wordListModules(),
     manualPictures(),
     VitePWA({
       registerType: "prompt",
