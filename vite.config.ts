@@ -20,8 +20,12 @@ export default defineConfig({
           groups: [
             {
               name: "track-screen",
-              test: /src[\\/](engine[\\/](engine|feedback|board-view|game|overlays|track-screen|game-controls|word-array)|platform[\\/]fit-text(-dom)?|vocab[\\/]display)\.ts$/,
+              test: /src[\\/](engine[\\/](engine|feedback|board-view|game|overlays|track-screen|game-controls|word-array)|platform[\\/]fit-text(-dom)?)\.ts$/,
             },
+            // The stored-text display helpers go with the speaking module: every screen that shows
+            // a stored word also says it (the board, the word list, the notebook), so a list
+            // screen that shows words loads them without the board's chunk.
+            { name: "pronounce", test: /src[\\/](engine[\\/]pronounce|vocab[\\/]display)\.ts$/ },
             {
               name: "vocabulary",
               test: /src[\\/]vocab[\\/](vocabulary\.ts|orders\.ts|packed-list\.ts|words\.json)$/,

@@ -14,8 +14,16 @@ export function gzipSize(path: string): number {
  */
 export function startupScripts(dist: string): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8");
+  return staticClosure(
+    dist,
+    [...html.matchAll(/["']\.?\/?(assets\/[^"']+\.js)["']/g)].map((match) => match[1] ?? ""),
+  );
+}
+
+/** The built chunks (paths inside `dist`) and every chunk they import statically, followed through. */
+export function staticClosure(dist: string, chunks: readonly string[]): string[] {
   const found = new Set<string>();
-  const queue = [...html.matchAll(/["']\.?\/?(assets\/[^"']+\.js)["']/g)].map((match) => match[1] ?? "");
+  const queue = [...chunks];
   while (queue.length > 0) {
     const file = queue.pop() ?? "";
     if (!file || found.has(file)) continue;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { trackTitle } from "../engine/track-screen.ts";
 import { boardTiles, findAllPairs, tapButton } from "../testing/board-play.ts";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
@@ -10,6 +10,13 @@ import { D_TRACK } from "./sequential-tracks.ts";
 
 const KEY = "duomkdtrack";
 const dwords = loadDWords();
+const boardOf = (h: ScreenHarness): Element | null => h.root.querySelector(".board");
+// The track loads the supplement on its first start; the tests below start it once it has.
+beforeAll(async () => {
+  const first = startScreen(dtrackScreen);
+  await vi.waitFor(() => expect(boardOf(first)).not.toBeNull());
+  first.leave();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(0);
@@ -48,6 +55,18 @@ function jump(h: ScreenHarness, typed: string): void {
 }
 
 describe("the D track", () => {
+  it("loads the supplement on its first start, and never starts a screen left meanwhile", async () => {
+    vi.resetModules();
+    const fresh = await import("./sequential-screen.ts");
+    const left = startScreen(fresh.dtrackScreen);
+    left.leave();
+    const kept = startScreen(fresh.dtrackScreen);
+    expect(boardOf(kept)).toBeNull();
+    await vi.waitFor(() => expect(boardOf(kept)).not.toBeNull());
+    expect(left.root.childElementCount).toBe(0);
+    expect(shown(kept)).toEqual(showsGame(0));
+  });
+
   it("opens at game 1 with the supplement's first eight entries under its own title", () => {
     const h = open();
     expect(h.root.querySelector(".title-band")?.textContent).toBe(trackTitle("D字头补充赛道"));

@@ -3,7 +3,6 @@ import { gameControlRow, gameNumberField } from "../engine/game-controls.ts";
 import { buildTrackScreen, trackTitle } from "../engine/track-screen.ts";
 import { entryPair, gameEntries, wordArrayCreating } from "../engine/word-array.ts";
 import type { Screen, ScreenContext } from "../platform/router.ts";
-import { loadDWords } from "../vocab/dwords.ts";
 import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import { GAME_SIZE } from "../vocab/list-size.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
@@ -76,15 +75,25 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
   playGame();
 }
 
+/** The D track's copy of the supplement, once its first start has loaded it. */
+let dtrackList: readonly VocabularyEntry[] | undefined;
+
 /**
- * Starts a track once its copy of the list is at hand (a fixed track's order loads on its
- * first start). The D supplement's last game is filled up with its first entries; the main
- * list's tracks keep their whole games and leave the rest unplayed.
+ * Starts a track once its copy of the list is at hand: a fixed track's order loads on its
+ * first start, and so does the D supplement on the D track's, so the main list's tracks never
+ * fetch it. The supplement's last game is filled up with its first entries; the main list's
+ * tracks keep their whole games and leave the rest unplayed.
  */
 function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<void> {
   if (track.list === "dwords") {
-    startTrack(ctx, track, withLastGameFilled(loadDWords(), GAME_SIZE));
-    return;
+    if (dtrackList) {
+      startTrack(ctx, track, dtrackList);
+      return;
+    }
+    return import("../vocab/dwords.ts").then(({ loadDWords }) => {
+      dtrackList ??= withLastGameFilled(loadDWords(), GAME_SIZE);
+      if (!ctx.scope.disposed) startTrack(ctx, track, dtrackList);
+    });
   }
   const known = knownTrackWordList(track.order);
   if (known) {
