@@ -146,9 +146,14 @@ export function buildWordListView(
     if (!shown.searching && found) offsetBefore = rows.scrollOffset();
     const wasSearching = shown.searching;
     shown.show(found);
+    // Found rows show from the top: the scroll there places them, so a keystroke places the
+    // rows once, not twice. The rows from before are placed first, then scrolled back to.
+    if (found) {
+      rows.scrollTo(0);
+      return;
+    }
     rows.update();
-    if (found) rows.scrollTo(0);
-    else if (wasSearching) rows.restoreScroll(offsetBefore);
+    if (wasSearching) rows.restoreScroll(offsetBefore);
   };
   const field = searchField(ctx.scope, showFound);
   const jumpTo = (id: number): boolean => {
