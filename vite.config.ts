@@ -1,5 +1,6 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { fetchAhead } from "./tools/fetch-ahead.ts";
 import { MANUAL_PICTURE_CACHE, MANUAL_PICTURE_SCRIPT, manualPictures } from "./tools/manual-pictures.ts";
 import { staticMenu } from "./tools/static-menu.ts";
 import { wordListModules } from "./tools/word-list-module.ts";
@@ -9,6 +10,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
+    // Every browser the app runs in knows module preloads; the polyfill would only weigh on the start.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
         // The small modules every track screen shares go into the chunks they always come
@@ -93,5 +96,8 @@ export default defineConfig({
     }),
     // After the offline plugin, so the manifest link it adds is among what the page starts late.
     staticMenu(),
+    // What the A-Z and fixed tracks (the menu's first entries) need, fetched ahead from the
+    // menu; the sound clips are left to the sound player, which decodes them ahead itself.
+    fetchAhead(["src/tracks/sequential-screen.ts"], /\.(mp3|wav)$/),
   ],
 });

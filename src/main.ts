@@ -1,60 +1,77 @@
 import "./styles.css";
-import { CLIP_URLS } from "./engine/clips.ts";
 import { finishPendingRestore, followRestores } from "./home/backup/restore-start.ts";
-import { consentToStart } from "./home/consent.ts";
+import { hasConsentFor } from "./home/consent-version.ts";
 import { firstFrameTakeover } from "./home/first-frame.ts";
+import { FIRST_FRAME_TAP_MARK } from "./home/menu-entries.ts";
 import { screen as menu } from "./home/menu.ts";
 import { APP_SHELL, NOTICES_LABEL, UPDATE_OFFER_TEXT } from "./home/shell.ts";
+import { createPageAudio, unlockOnFirstGesture } from "./platform/audio.ts";
 import { Clock } from "./platform/clock.ts";
 import { keepInstallOffer } from "./platform/install-prompt.ts";
 import { createKeyValueStore } from "./platform/kv.ts";
-import { placeNoticeArea, showUpdateOffer } from "./platform/notice.ts";
+import { fetchAheadWhenIdle } from "./platform/fetch-ahead.ts";
+import { NEW_BUILD_ROUTING } from "./platform/new-build.ts";
+import { placeNoticeArea } from "./platform/notice-area.ts";
 import { requestPersistentStorage } from "./platform/persist.ts";
 import { createRandom } from "./platform/random.ts";
 import { Router, type ScreenLoader, type ScreenName } from "./platform/router.ts";
-import { createSoundPlayer, unlockOnFirstGesture } from "./platform/sound.ts";
-import { browserSpeech, unlockSpeechOnFirstGesture } from "./platform/speech.ts";
-import { NEW_BUILD_ROUTING, registerOfflineWorker } from "./platform/update.ts";
-import { HOME_SCREEN } from "./vocab/screen-names.ts";
-import { soundBySettings } from "./vocab/settings.ts";
+import type { PreloadingSound, SoundPlayer } from "./platform/sound.ts";
+import { speechOnDemand, unlockSpeechOnFirstGesture } from "./platform/speech-on-demand.ts";
+import { HOME_SCREEN, SCREEN_NAMES } from "./vocab/screen-names.ts";
 
-const screens = {
-  menu: () => menu,
-  terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
-  random: () => import("./tracks/random-track.ts").then((m) => m.screen),
-  az: () => import("./tracks/sequential-screen.ts").then((m) => m.azScreen),
-  fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
-  dtrack: () => import("./tracks/sequential-screen.ts").then((m) => m.dtrackScreen),
-  chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
-  wordinput: () => import("./wordbank/editor-screen.ts").then((m) => m.screen),
-  owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),
-  memory: () => import("./tracks/memory/settings-screen.ts").then((m) => m.screen),
-  memorypractice: () => import("./tracks/memory/practice-screen.ts").then((m) => m.screen),
-  subtitles: () => import("./home/subtitles/input-screen.ts").then((m) => m.screen),
-  slideshow: () => import("./home/subtitles/slideshow-screen.ts").then((m) => m.screen),
-  manual: () => import("./home/manual-screen.ts").then((m) => m.screen),
-  moreapps: () => import("./home/moreapps-screen.ts").then((m) => m.screen),
-  watch: () => import("./tracks/watch-track.ts").then((m) => m.screen),
-  select: () => import("./tracks/select-screen.ts").then((m) => m.screen),
-  selected: () => import("./tracks/selected-track.ts").then((m) => m.screen),
-  wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
-  speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
-  backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
-  settings: () => import("./home/settings-screen.ts").then((m) => m.screen),
-  mistakes: () => import("./tracks/mistakes/notebook-screen.ts").then((m) => m.screen),
-  mistaketrack: () => import("./tracks/mistakes/mistakes-track.ts").then((m) => m.screen),
-  stats: () => import("./home/stats/stats-screen.ts").then((m) => m.screen),
-} satisfies Record<ScreenName, ScreenLoader>;
+/** The loaders of the other screens, fetched once (see screen-table.ts). */
+let table: Promise<typeof import("./screen-table.ts")> | undefined;
+const screenTable = (): Promise<typeof import("./screen-table.ts")> =>
+  (table ??= import("./screen-table.ts"));
+
+const screens = Object.fromEntries(
+  SCREEN_NAMES.map((name): [ScreenName, ScreenLoader] => [
+    name,
+    name === HOME_SCREEN ? () => menu : () => screenTable().then(({ screens }) => screens[name]()),
+  ]),
+);
+
+/** The offline worker and its offer of new builds, loaded once the first screen's files are in. */
+function startOfflineWorker(): void {
+  void Promise.all([import("./platform/update.ts"), import("./platform/notice.ts")]).then(
+    ([{ registerOfflineWorker }, { showUpdateOffer }]) =>
+      registerOfflineWorker((update) => showUpdateOffer(update, UPDATE_OFFER_TEXT)),
+  );
+}
 
 async function boot(): Promise<void> {
   const kv = createKeyValueStore();
   await finishPendingRestore(kv);
   followRestores(HOME_SCREEN);
-  const sound = createSoundPlayer({ urls: CLIP_URLS });
-  unlockOnFirstGesture(sound);
-  const speech = browserSpeech();
+  const audio = createPageAudio();
+  unlockOnFirstGesture(audio);
+  let player: Promise<PreloadingSound> | undefined;
+  const gameSound = (): Promise<PreloadingSound> =>
+    (player ??= import("./engine/game-sound.ts").then((m) => m.gameSound(audio.context, kv)));
+  const sound: SoundPlayer = {
+    play: (clip, scope) => void gameSound().then((ready) => ready.play(clip, scope)),
+  };
+  const speech = speechOnDemand();
   unlockSpeechOnFirstGesture(speech);
-  const { firstFrame, reveal } = firstFrameTakeover(sound);
+  // Once the first screen is on show the other screens' table comes at once (a tap needs it),
+  // and what the next screens need once the browser is idle.
+  const { firstFrame, reveal } = firstFrameTakeover(() => {
+    void screenTable();
+    fetchAheadWhenIdle({
+      prepareSound: () => audio.prepare(),
+      fetchFiles: () =>
+        Promise.all([
+          speech.load(),
+          import("./platform/ahead-files.ts").then(({ fetchListed, readAheadList }) =>
+            fetchListed(readAheadList(document), document),
+          ),
+        ]),
+      decodeClips: () => gameSound().then((ready) => ready.preload()),
+      afterwards: startOfflineWorker,
+    });
+  });
+  // A tap the first frame kept before the script ran is acted on as soon as the menu is live.
+  if (firstFrame?.querySelector(`[${FIRST_FRAME_TAP_MARK}]`)) void screenTable();
   const root = document.getElementById("app");
   if (!root) throw new Error("the page has no #app element");
   const router = new Router({
@@ -62,12 +79,15 @@ async function boot(): Promise<void> {
     screens,
     home: HOME_SCREEN,
     shell: APP_SHELL,
-    services: { kv, clock: new Clock(), random: createRandom(), sound: soundBySettings(sound, kv), speech },
+    services: { kv, clock: new Clock(), random: createRandom(), sound, speech },
     firstFrame,
     reveal,
     ...NEW_BUILD_ROUTING,
   });
-  if (!(await consentToStart(kv, navigator.languages))) return;
+  if (!hasConsentFor(kv, navigator.languages)) {
+    const { consentToStart } = await import("./home/consent.ts");
+    if (!(await consentToStart(kv, navigator.languages))) return;
+  }
   void requestPersistentStorage();
   await router.start();
 }
@@ -75,4 +95,3 @@ async function boot(): Promise<void> {
 keepInstallOffer();
 placeNoticeArea(document.body, NOTICES_LABEL);
 void boot();
-registerOfflineWorker((update) => showUpdateOffer(update, UPDATE_OFFER_TEXT));

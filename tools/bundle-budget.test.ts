@@ -1,8 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { build } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
-import { startupScripts } from "./bundle-budget.ts";
+import { gzipSize, startupScripts } from "./bundle-budget.ts";
 
 describe("the JavaScript before the main menu", () => {
   let dist = "";
@@ -26,6 +28,11 @@ describe("the JavaScript before the main menu", () => {
       "the inline start run after the first frame",
       '<script>(function startApp(){})({"script":"./assets/index-1.js"},window)</script>',
     ],
+    [
+      "the inline start, beside the list of files fetched ahead",
+      '<script>(function startApp(){})({"script":"./assets/index-1.js"},window)</script>' +
+        '<script type="application/json" id="fetch-ahead">{"modules":["./assets/screen-4.js"],"files":[]}</script>',
+    ],
   ])("follows the entry named in %s through its static imports", (_, entry) => {
     expect(startupScripts(built(entry)).sort()).toEqual([
       "assets/index-1.js",
@@ -33,4 +40,28 @@ describe("the JavaScript before the main menu", () => {
       "assets/shared-2.js",
     ]);
   });
+});
+
+describe("the built app", () => {
+  let out = "";
+  afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  it("starts the menu on its entry script alone, within 8 KB gzip, and lists the track screen's files to fetch ahead", async () => {
+    out = mkdtempSync(join(tmpdir(), "budget-"));
+    await build({ logLevel: "silent", build: { outDir: out, emptyOutDir: true } });
+    const scripts = startupScripts(out);
+    expect(scripts).toEqual([expect.stringMatching(/^assets\/index-[\w-]+\.js$/)]);
+    const gzip = scripts.reduce((sum, file) => sum + gzipSize(join(out, file)), 0);
+    expect(gzip).toBeLessThanOrEqual(8 * 1024);
+    const page = readFileSync(join(out, "index.html"), "utf8");
+    const list = /<script type="application\/json" id="fetch-ahead">([^<]*)<\/script>/.exec(page)?.[1];
+    const ahead = JSON.parse(list ?? "{}") as { modules: string[]; files: string[] };
+    for (const chunk of ["sequential-screen", "track-screen", "vocabulary"]) {
+      expect(ahead.modules).toContainEqual(
+        expect.stringMatching(new RegExp(`^\\./assets/${chunk}-[\\w-]+\\.js$`)),
+      );
+    }
+    expect(ahead.modules).not.toContain(`./${scripts[0]}`);
+    expect(ahead.files).toContainEqual(expect.stringMatching(/^\.\/assets\/track-[\w-]+\.css$/));
+  }, 60_000);
 });

@@ -38,8 +38,9 @@ function outline(section: Element): string[] {
 }
 
 describe("the static main menu", () => {
-  it("has the elements, classes and texts of the menu the screen builds", () => {
+  it("has the elements, classes and texts of the menu the screen builds", async () => {
     const h = startScreen(menu, { saved: { hasShownToday: new Date().toISOString().slice(0, 10) } });
+    await vi.dynamicImportSettled();
     const built = h.root.querySelector(".menu");
     const parsed = new DOMParser().parseFromString(staticMenuMarkup(), "text/html").querySelector(".menu");
     if (!built || !parsed) throw new Error("no menu");
@@ -58,10 +59,11 @@ describe("the static main menu", () => {
     return copy;
   };
 
-  it("is adopted by the menu: the title and entries on screen stay the same nodes and work", () => {
+  it("is adopted by the menu: the title and entries on screen stay the same nodes and work", async () => {
     const copy = parsedCopy();
     const shown = [...copy.querySelectorAll(".menu-title, .menu-entry, .menu-backup-link")];
     const h = startScreen(menu, { saved: TODAY, firstFrame: copy });
+    await vi.dynamicImportSettled();
     expect(h.root.children).toHaveLength(1);
     expect(h.root.firstElementChild).toBe(copy);
     expect(copy.hasAttribute("data-static")).toBe(false);

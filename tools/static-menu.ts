@@ -1,5 +1,5 @@
 import type { Plugin } from "vite";
-import { BIRTHDAY_MODE_VALUE } from "../src/home/banner.ts";
+import { BIRTHDAY_MODE_VALUE } from "../src/home/banner-mode.ts";
 import { DEFAULT_CONSENT, ENGLISH_CONSENT } from "../src/home/consent-files.ts";
 import {
   AID_ENTRIES,

@@ -1,14 +1,20 @@
 import { el, plainButton } from "../platform/dom.ts";
+import type { ScreenContext } from "../platform/router.ts";
 import type { Scope } from "../platform/scope.ts";
 import { createSheet, type Sheet } from "../platform/sheet.ts";
-import type { BannerFields } from "./banner.ts";
+import { appobj } from "../vocab/appobj.ts";
 import { SHEET_CLOSE_TEXT } from "../vocab/ui-text.ts";
+import { SLOGAN_MODE_VALUE } from "./banner-mode.ts";
+import { EMPTY_FIELDS_MESSAGE, saveBanner, type BannerFields } from "./banner.ts";
 
 export const FIELD_PLACEHOLDER = "请输入自己想要的文字";
 export const SETTINGS_TITLE = "横幅设置";
 const SETTINGS_TRIGGER_TEXT = "⚙\uFE0E 横幅设置";
 
-/** The banner settings: the menu's own controls, shown in a bottom sheet. */
+/**
+ * The banner settings: the menu's own controls, shown in a bottom sheet. The menu loads them
+ * once its banner runs (see the banner area).
+ */
 export interface BannerSettings {
   readonly sheet: Sheet;
   readonly courage: HTMLInputElement;
@@ -64,4 +70,28 @@ export function createBannerSettings(scope: Scope): BannerSettings {
       birthday: birthdayField.value,
     }),
   };
+}
+
+/**
+ * "激励语" stores slogan mode and reloads the menu (also when already chosen); "生日祝福"
+ * switches to birthday mode at once (`toBirthday`); "更新" stores what the fields hold and
+ * reloads, after a message when they hold nothing to store.
+ */
+export function wireBannerSettings(
+  ctx: ScreenContext,
+  settings: BannerSettings,
+  toBirthday: () => void,
+): void {
+  ctx.scope.listen(settings.courage, "click", () => {
+    ctx.kv.write(appobj.kcouragechecked, SLOGAN_MODE_VALUE);
+    ctx.reload();
+  });
+  ctx.scope.listen(settings.birth, "click", toBirthday);
+  ctx.scope.listen(settings.save, "click", () => {
+    if (saveBanner(ctx.kv, settings.fields())) {
+      ctx.reload();
+      return;
+    }
+    void ctx.dialogs.message(EMPTY_FIELDS_MESSAGE).then(() => ctx.reload());
+  });
 }

@@ -2,23 +2,12 @@ import type { Clock } from "../platform/clock.ts";
 import { el } from "../platform/dom.ts";
 import { prefersReducedMotion } from "../platform/motion.ts";
 import type { Scope } from "../platform/scope.ts";
-import { birthdayDrawing } from "./birthday-drawing.ts";
 
 /** The banner text moves left by this many pixels at every tick: 100 px a second. */
 export const MARQUEE_STEP_PX = 6;
 export const MARQUEE_TICK_MS = 60;
 /** The birthday drawing is shown this long, then hidden as long, and so on. */
 export const BLINK_PHASE_MS = 500;
-
-const CLOUD_COUNT = 5;
-
-/** The decoration of five clouds over the banner. */
-export function clouds(): HTMLElement {
-  const items = Array.from({ length: CLOUD_COUNT }, (_, i) =>
-    el("span", { className: `cloud cloud-${i + 1}` }),
-  );
-  return el("div", { className: "banner-clouds", attrs: { "aria-hidden": "true" } }, items);
-}
 
 export interface Marquee {
   readonly element: HTMLElement;
@@ -67,16 +56,32 @@ export interface BirthdayPicture {
   blinking(): void;
 }
 
-/** The picture area holding the birthday drawing, made hidden and still; it never blinks for a learner who asked for less motion. */
+/**
+ * The picture area holding the birthday drawing, made hidden and still; it never blinks for a
+ * learner who asked for less motion. The drawing's code loads the first time the area is shown.
+ */
 export function createBirthdayPicture(scope: Scope, clock: Clock): BirthdayPicture {
-  const drawing = el("div", { className: "birthday-drawing" }, [birthdayDrawing()]);
+  const drawing = el("div", { className: "birthday-drawing" });
   const area = el("div", { className: "canvascontainer", attrs: { id: "canvascontainer" } }, [drawing]);
   area.hidden = true;
   let blinks = false;
+  let drawn = false;
+  const draw = (): void => {
+    if (drawn) return;
+    drawn = true;
+    scope.guard(import("./birthday-drawing.ts")).then(
+      ({ birthdayDrawing }) => drawing.append(birthdayDrawing()),
+      (error: unknown) => {
+        drawn = false;
+        console.error("Duomira: the birthday drawing could not be loaded", error);
+      },
+    );
+  };
   return {
     element: area,
     setShown(shown) {
       area.hidden = !shown;
+      if (shown) draw();
     },
     blinking() {
       if (blinks || prefersReducedMotion()) return;

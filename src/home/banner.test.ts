@@ -12,12 +12,17 @@ import {
 import { BLINK_PHASE_MS } from "./banner-view.ts";
 import { screen } from "./menu.ts";
 
-/** The menu with today's greeting already shown, so only the banner acts. */
-function menu(saved: Record<string, string> = {}, query = ""): ScreenHarness {
-  return startScreen(screen, {
+/** Lets the menu's parts that load after its entries (banner, settings, drawing) come in. */
+const loaded = (): Promise<unknown> => vi.dynamicImportSettled();
+
+/** The menu with today's greeting already shown, so only the banner acts, its parts loaded. */
+async function menu(saved: Record<string, string> = {}, query = ""): Promise<ScreenHarness> {
+  const h = startScreen(screen, {
     saved: { hasShownToday: new Date().toISOString().slice(0, 10), ...saved },
     query,
   });
+  await loaded();
+  return h;
 }
 
 const q = <T extends Element>(h: ScreenHarness, selector: string): T => {
@@ -119,22 +124,13 @@ describe("the banner start-up", () => {
   it.each([
     ["no mode", {}, "", DEFAULT_BANNER_TEXT, "courage", false, []],
     [
-      "slogan mode without a slogan",
+      "slogan mode without a slogan, on the marked menu",
       { couragecheckedduom: "1" },
-      "",
+      "1",
       DEFAULT_BANNER_TEXT,
       "courage",
       false,
-      ["menu?1"],
-    ],
-    [
-      "slogan mode, stored",
-      { couragecheckedduom: "1", sloganduom: "S" },
-      "",
-      "S",
-      "courage",
-      false,
-      ["menu?1"],
+      [],
     ],
     [
       "slogan mode on the marked menu",
@@ -155,23 +151,28 @@ describe("the banner start-up", () => {
       true,
       [],
     ],
-  ])("%s", (_, saved, query, text, checked, picture, routes) => {
-    const h = menu(saved, query);
+  ])("%s", async (_, saved, query, text, checked, picture, routes) => {
+    const h = await menu(saved, query);
     expect(marq(h)).toBe(text);
     expect(q<HTMLInputElement>(h, `#${checked}`).checked).toBe(true);
     expect(pictureShown(h)).toBe(picture);
     expect(h.routes).toEqual(routes);
   });
 
-  it("a replaced menu runs no check-in", () => {
-    const h = startScreen(screen, { saved: { couragecheckedduom: "1" } });
+  it.each([
+    ["without a slogan", { couragecheckedduom: "1" }],
+    ["with a stored slogan", { couragecheckedduom: "1", sloganduom: "S" }],
+  ])("in slogan mode, %s, the unmarked menu is replaced and runs no banner or check-in", async (_, saved) => {
+    const h = startScreen(screen, { saved });
+    await loaded();
     expect(h.routes).toEqual(["menu?1"]);
+    expect(marq(h)).toBe("");
     expect(h.store.has("studyStreak")).toBe(false);
     expect(h.root.querySelector(".greeting-overlay")).toBeNull();
   });
 
-  it("leaves the four fields empty and 激励语 selected at every start", () => {
-    const h = menu({ couragecheckedduom: "1", sloganduom: "S", sloganbirthduom: "B" }, "1");
+  it("leaves the four fields empty and 激励语 selected at every start", async () => {
+    const h = await menu({ couragecheckedduom: "1", sloganduom: "S", sloganbirthduom: "B" }, "1");
     const fields = [...h.root.querySelectorAll<HTMLInputElement>(".sloganinput")];
     expect(fields.map((field) => [field.value, field.placeholder])).toEqual(
       Array.from({ length: 4 }, () => ["", "请输入自己想要的文字"]),
@@ -180,15 +181,15 @@ describe("the banner start-up", () => {
 });
 
 describe("the banner settings", () => {
-  it("激励语 stores slogan mode and reloads, also when already selected", () => {
-    const h = menu({}, "1");
+  it("激励语 stores slogan mode and reloads, also when already selected", async () => {
+    const h = await menu({}, "1");
     q<HTMLInputElement>(h, "#courage").click();
     expect(h.store.get("couragecheckedduom")).toBe("1");
     expect(h.starts()).toBe(2);
   });
 
-  it("生日祝福 switches at once without a reload and blinks in one steady rhythm", () => {
-    const h = menu({ sloganbirthduom: "B" });
+  it("生日祝福 switches at once without a reload and blinks in one steady rhythm", async () => {
+    const h = await menu({ sloganbirthduom: "B" });
     q<HTMLInputElement>(h, "#birth").click();
     expect(h.starts()).toBe(1);
     expect(h.store.get("couragecheckedduom")).toBe("0");
@@ -206,7 +207,7 @@ describe("the banner settings", () => {
   });
 
   it("更新 with two slogan fields asks for text, stores nothing and reloads once closed", async () => {
-    const h = menu({ couragecheckedduom: "0" });
+    const h = await menu({ couragecheckedduom: "0" });
     type(h, ["a", "b", "", ""]);
     q<HTMLButtonElement>(h, "#save").click();
     expect(h.messages).toEqual(["请输入文字!"]);
@@ -218,13 +219,14 @@ describe("the banner settings", () => {
     expect(h.store.get("couragecheckedduom")).toBe("0");
   });
 
-  it("更新 with all four fields stores the slogan only and reloads", () => {
-    const h = menu({}, "1");
+  it("更新 with all four fields stores the slogan only and reloads", async () => {
+    const h = await menu({}, "1");
     type(h, ["a", "b", "c", "d"]);
     q<HTMLButtonElement>(h, "#save").click();
     expect(h.store.get("sloganduom")).toBe(sloganText("a", "b", "c"));
     expect(h.store.has("sloganbirthduom")).toBe(false);
     expect(h.starts()).toBe(2);
+    await loaded();
     expect(marq(h)).toBe(sloganText("a", "b", "c"));
   });
 });

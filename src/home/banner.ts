@@ -1,5 +1,6 @@
 import type { KeyValueStore } from "../platform/kv.ts";
 import { appobj } from "../vocab/appobj.ts";
+import { BIRTHDAY_MODE_VALUE, SLOGAN_MODE_VALUE, type BannerMode } from "./banner-mode.ts";
 
 const BICYCLIST = "\u{1F6B4}\u{1F3FB}";
 const RUNNER = "\u{1F3C3}\u{1F3FB}";
@@ -13,12 +14,6 @@ export const DEFAULT_BANNER_TEXT = `${BICYCLIST}同学!${RUNNER}加油!加油!${
 export const BUILTIN_BIRTHDAY_TEXT = `${BIRTHDAY_OPEN}祝你生日快乐!  Happy Birthday to you!${BIRTHDAY_CLOSE}`;
 export const EMPTY_FIELDS_MESSAGE = "请输入文字!";
 
-/** The stored mode: "1" slogan, "0" birthday; any other value (or none) is no mode. */
-export type BannerMode = "none" | "slogan" | "birthday";
-
-export const SLOGAN_MODE_VALUE = "1";
-export const BIRTHDAY_MODE_VALUE = "0";
-
 /** Field texts go in as typed: nothing is trimmed (a field of spaces alone is not saved, see `saveBanner`). */
 export function sloganText(first: string, second: string, third: string): string {
   return `${BICYCLIST}${first}${TWO_NO_BREAK_SPACES}${RUNNER}${second}${TWO_NO_BREAK_SPACES}${SURFER}${third}`;
@@ -26,13 +21,6 @@ export function sloganText(first: string, second: string, third: string): string
 
 export function birthdayText(field: string): string {
   return `${BIRTHDAY_OPEN}${field}${BIRTHDAY_CLOSE}`;
-}
-
-export function readMode(kv: KeyValueStore): BannerMode {
-  const value = kv.read(appobj.kcouragechecked);
-  if (value === SLOGAN_MODE_VALUE) return "slogan";
-  if (value === BIRTHDAY_MODE_VALUE) return "birthday";
-  return "none";
 }
 
 /** A stored text, or nothing when the key is absent (or, never written by the app, empty). */

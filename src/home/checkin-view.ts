@@ -1,6 +1,7 @@
 import { el } from "../platform/dom.ts";
 import type { ScreenContext } from "../platform/router.ts";
-import { checkIn, DAYS_AFTER_TEXT, DAYS_BEFORE_TEXT, markShown, type Greeting } from "./checkin.ts";
+import { DAYS_AFTER_TEXT, DAYS_BEFORE_TEXT, drawGreeting, type Greeting } from "./checkin.ts";
+import { markShown } from "./study-day.ts";
 import "./checkin.css";
 
 /** How long the greeting stays; nothing closes it earlier. */
@@ -21,22 +22,18 @@ function greetingBox(greeting: Greeting): HTMLElement {
 }
 
 /**
- * The daily check-in, run once the main menu has finished building: counts the day and, on
- * the first menu of a UTC date, lays a dimmed backdrop over the whole menu with the greeting
- * box above it for exactly five seconds. The backdrop takes every tap, and the menu beneath
- * is inert meanwhile, so no entry can be reached by touch or keyboard. The overlay belongs
- * to the menu's scope: leaving the menu takes it away, and since the day is marked as shown
- * the moment it appears, it does not come back that day.
+ * The daily greeting, on the first menu of a UTC date (see `runCheckIn`, which counted the
+ * day and made the menu inert): a dimmed backdrop over the whole menu with the greeting box
+ * above it for exactly five seconds. The backdrop takes every tap, and the menu beneath stays
+ * inert meanwhile, so no entry can be reached by touch or keyboard. The overlay belongs to
+ * the menu's scope: leaving the menu takes it away, and since the day is marked as shown the
+ * moment it appears, it does not come back that day.
  */
-export function runCheckIn(ctx: ScreenContext, beneath: HTMLElement): void {
-  const now = ctx.clock.date();
-  const greeting = checkIn(ctx.kv, ctx.random, now);
-  if (!greeting) return;
+export function showGreeting(ctx: ScreenContext, beneath: HTMLElement, now: Date, days: number): void {
   const overlay = el("div", { className: "greeting-overlay" }, [
     el("div", { className: "greeting-backdrop" }),
-    greetingBox(greeting),
+    greetingBox(drawGreeting(ctx.random, now, days)),
   ]);
-  beneath.inert = true;
   ctx.root.append(overlay);
   markShown(ctx.kv, now);
   ctx.clock.after(ctx.scope, GREETING_SHOW_MS, () => {

@@ -1,8 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
-import { motivationEmojis, motivationMessages, parseStreak, WORDTIP_PICTURES } from "./checkin.ts";
+import { motivationEmojis, motivationMessages, WORDTIP_PICTURES } from "./checkin.ts";
 import { GREETING_SHOW_MS } from "./checkin-view.ts";
 import { screen } from "./menu.ts";
+import { parseStreak } from "./study-day.ts";
 import { found } from "../testing/found.ts";
 
 // The check-in counts UTC dates but greets by the local hour: run it in a zone ahead of UTC.
@@ -12,10 +13,12 @@ afterAll(() => vi.unstubAllEnvs());
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-/** Opens the main menu at a local time of UTC+8 on a store holding `saved`. */
-function visit(localTime: string, saved: Record<string, string> = {}): ScreenHarness {
+/** Opens the main menu at a local time of UTC+8 on a store holding `saved`, its check-in loaded. */
+async function visit(localTime: string, saved: Record<string, string> = {}): Promise<ScreenHarness> {
   vi.setSystemTime(new Date(`${localTime}+08:00`));
-  return startScreen(screen, { saved });
+  const h = startScreen(screen, { saved });
+  await vi.dynamicImportSettled();
+  return h;
 }
 
 const greetingText = (h: ScreenHarness): string | undefined =>
@@ -24,16 +27,16 @@ const greetingText = (h: ScreenHarness): string | undefined =>
 const streak = (h: ScreenHarness): unknown => JSON.parse(h.store.get("studyStreak") ?? "null");
 
 describe("the daily check-in", () => {
-  it("counts by the UTC date and greets by the local hour", () => {
-    const evening = visit("2026-03-02T21:00:00");
+  it("counts by the UTC date and greets by the local hour", async () => {
+    const evening = await visit("2026-03-02T21:00:00");
     expect(greetingText(evening)).toContain("晚安!今天是你打卡学习的第1天,加油!");
     expect(streak(evening)).toEqual({ lastDate: "2026-03-02", days: 1 });
 
-    const early = visit("2026-03-03T07:30:00", Object.fromEntries(evening.store));
+    const early = await visit("2026-03-03T07:30:00", Object.fromEntries(evening.store));
     expect(greetingText(early)).toBeUndefined();
     expect(streak(early)).toEqual({ lastDate: "2026-03-02", days: 1 });
 
-    const morning = visit("2026-03-03T08:30:00", Object.fromEntries(early.store));
+    const morning = await visit("2026-03-03T08:30:00", Object.fromEntries(early.store));
     expect(greetingText(morning)).toContain("早安!今天是你打卡学习的第2天,加油!");
     expect(streak(morning)).toEqual({ lastDate: "2026-03-03", days: 2 });
     expect(morning.store.get("hasShownToday")).toBe("2026-03-03");
@@ -47,8 +50,8 @@ describe("the daily check-in", () => {
     ["17:59", "午安!"],
     ["18:00", "晚安!"],
     ["00:00", "晚安!"],
-  ])("greets at %s local time with %s", (time, greeting) => {
-    const h = visit(`2026-03-10T${time}:00`);
+  ])("greets at %s local time with %s", async (time, greeting) => {
+    const h = await visit(`2026-03-10T${time}:00`);
     const emoji = motivationEmojis.find((e) => greetingText(h)?.startsWith(e));
     expect(emoji).toBeDefined();
     expect(greetingText(h)?.slice(emoji?.length ?? 0)).toMatch(
@@ -65,11 +68,11 @@ describe("the daily check-in", () => {
     ["a record that is no JSON starts afresh", "not json", undefined, 1, true],
     ["a record of the wrong shape starts afresh", '{"lastDate":"2026-03-01","days":0}', undefined, 1, true],
     ["a record that is null starts afresh", "null", undefined, 1, true],
-  ])("%s", (_, stored, shown, days, greets) => {
+  ])("%s", async (_, stored, shown, days, greets) => {
     const saved: Record<string, string> = {};
     if (stored !== undefined) saved["studyStreak"] = stored;
     if (shown !== undefined) saved["hasShownToday"] = shown;
-    const h = visit("2026-03-02T20:00:00", saved);
+    const h = await visit("2026-03-02T20:00:00", saved);
     expect(h.writes.find(([key]) => key === "studyStreak")?.[1]).toBe(
       JSON.stringify({ lastDate: "2026-03-02", days }),
     );
@@ -77,8 +80,8 @@ describe("the daily check-in", () => {
     if (greets) expect(h.root.querySelector(".greeting-days")?.textContent).toBe(String(days));
   });
 
-  it("shows the greeting over an inert menu for exactly five seconds, marked shown at once", () => {
-    const h = visit("2026-03-02T20:00:00");
+  it("shows the greeting over an inert menu for exactly five seconds, marked shown at once", async () => {
+    const h = await visit("2026-03-02T20:00:00");
     const menu = h.root.querySelector<HTMLElement>(".menu");
     expect(h.store.get("hasShownToday")).toBe("2026-03-02");
     expect(menu?.inert).toBe(true);
@@ -90,8 +93,8 @@ describe("the daily check-in", () => {
     expect(menu?.inert).toBe(false);
   });
 
-  it("builds the box from one drawn message, emoji and picture, the count in bold", () => {
-    const h = visit("2026-03-02T20:00:00");
+  it("builds the box from one drawn message, emoji and picture, the count in bold", async () => {
+    const h = await visit("2026-03-02T20:00:00");
     const box = h.root.querySelector(".greeting-box");
     const message = box?.querySelector(".motivation-message")?.textContent ?? "";
     const picture = box?.querySelector("img")?.getAttribute("src") ?? "";

@@ -1,13 +1,4 @@
-import type { KeyValueStore } from "../platform/kv.ts";
 import type { Random } from "../platform/random.ts";
-import { persistentKeys } from "../vocab/keys.ts";
-import { parseJson } from "../platform/json.ts";
-
-/** The count of study days: the last counted UTC date and how many dates were counted. */
-export interface StudyStreak {
-  readonly lastDate: string;
-  readonly days: number;
-}
 
 /** What the greeting overlay shows, all drawn for one check-in. */
 export interface Greeting {
@@ -68,11 +59,6 @@ export const WORDTIP_PICTURES: readonly string[] = [
 export const DAYS_BEFORE_TEXT = "今天是你打卡学习的第";
 export const DAYS_AFTER_TEXT = "天,加油!";
 
-/** The calendar date of an instant in UTC as YYYY-MM-DD. */
-export function utcDateText(now: Date): string {
-  return now.toISOString().slice(0, 10);
-}
-
 /** The greeting for a local hour 0..23: morning 5..11, afternoon 12..17, else evening. */
 export function greetingFor(hour: number): string {
   if (hour >= 5 && hour <= 11) return "早安!";
@@ -80,45 +66,11 @@ export function greetingFor(hour: number): string {
   return "晚安!";
 }
 
-/**
- * Reads a stored streak. Anything that is not such a record (not JSON, a wrong shape, a
- * `days` that is not a whole number of at least 1) counts as no record at all, so the
- * check-in starts a fresh one with day 1 rather than showing a broken count.
- */
-export function parseStreak(text: string | undefined): StudyStreak | undefined {
-  const value = parseJson(text);
-  if (typeof value !== "object" || value === null) return undefined;
-  const { lastDate, days } = value as Record<string, unknown>;
-  if (typeof lastDate !== "string" || !/^\d{4}-\d{2}-\d{2}$/.test(lastDate)) return undefined;
-  if (typeof days !== "number" || !Number.isSafeInteger(days) || days < 1) return undefined;
-  return { lastDate, days };
-}
-
-/** Counts today: a new record with day 1, one more day for any other date, or unchanged. */
-export function countDay(stored: StudyStreak | undefined, today: string): StudyStreak {
-  if (!stored) return { lastDate: today, days: 1 };
-  if (stored.lastDate === today) return stored;
-  return { lastDate: today, days: stored.days + 1 };
-}
-
-/**
- * The check-in's counting half: counts today, writes the streak back (always, changed or
- * not) and, when the greeting has not been shown today, draws what it shows (message,
- * then emoji, then picture). Marking the greeting as shown is left to whoever shows it.
- */
-export function checkIn(kv: KeyValueStore, random: Random, now: Date): Greeting | undefined {
-  const today = utcDateText(now);
-  const streak = countDay(parseStreak(kv.read(persistentKeys.studyStreak)), today);
-  kv.write(persistentKeys.studyStreak, JSON.stringify({ lastDate: streak.lastDate, days: streak.days }));
-  if (kv.read(persistentKeys.hasShownToday) === today) return undefined;
+/** Draws what the greeting of `now` shows on day `days` of the streak: message, then emoji, then picture. */
+export function drawGreeting(random: Random, now: Date, days: number): Greeting {
   const greeting = greetingFor(now.getHours());
   const message = random.randomchoice(motivationMessages);
   const emoji = random.randomchoice(motivationEmojis);
   const picture = random.randomchoice(WORDTIP_PICTURES);
-  return { emoji, greeting, days: streak.days, message, picture };
-}
-
-/** Records that the greeting of `now`'s date is on the screen. */
-export function markShown(kv: KeyValueStore, now: Date): void {
-  kv.write(persistentKeys.hasShownToday, utcDateText(now));
+  return { emoji, greeting, days, message, picture };
 }

@@ -3,6 +3,7 @@
  * (Chinese) one and the English one. A file holds the first dialog, the second dialog shown after
  * a refusal, and the look of both.
  */
+import { DEFAULT_CONSENT_VERSION, ENGLISH_CONSENT_VERSION } from "./consent-version.ts";
 
 /** The texts of one consent dialog. */
 export interface ConsentDialogText {
@@ -52,7 +53,7 @@ const EN_PRIVACY: ConsentRun = { link: "privacy", label: "Privacy Policy" };
 
 /** The English consent file, shown to users whose browser prefers English. */
 export const ENGLISH_CONSENT: ConsentFile = {
-  version: "1",
+  version: ENGLISH_CONSENT_VERSION,
   prompt: "template",
   title: "Terms & Conditions and Privacy Policy",
   message: [
@@ -101,7 +102,7 @@ const ZH_PRIVACY: ConsentRun = { link: "privacy", label: "《隐私政策》" };
  * and everything stays on the device.
  */
 export const DEFAULT_CONSENT: ConsentFile = {
-  version: "1",
+  version: DEFAULT_CONSENT_VERSION,
   prompt: "template",
   title: "服务协议和隐私政策",
   message: [

@@ -7,6 +7,7 @@ import {
   type ConsentDialogText,
   type ConsentFile,
 } from "./consent-files.ts";
+import { hasConsentFor, prefersEnglish } from "./consent-version.ts";
 import "./consent.css";
 
 /**
@@ -16,12 +17,7 @@ import "./consent.css";
  * not remembered, so the next launch asks again.
  */
 export function consentFileFor(languages: readonly string[]): ConsentFile {
-  const first = languages[0]?.toLowerCase() ?? "";
-  return first.startsWith("en") ? ENGLISH_CONSENT : DEFAULT_CONSENT;
-}
-
-export function hasConsent(kv: KeyValueStore, file: ConsentFile): boolean {
-  return kv.read(CONSENT_KEY) === file.version;
+  return prefersEnglish(languages) ? ENGLISH_CONSENT : DEFAULT_CONSENT;
 }
 
 /** Shows the first dialog and, after a refusal, the second; resolves true when the user agreed. */
@@ -126,11 +122,11 @@ async function showDocument(which: "terms" | "privacy"): Promise<void> {
 
 /**
  * Whether the app may start: consent given before under the file the browser's languages
- * choose, or given now; after a refusal of both dialogs the app ends (`exitApp`).
+ * choose (`hasConsentFor`, which a start checks before it loads this module), or given now;
+ * after a refusal of both dialogs the app ends (`exitApp`).
  */
 export async function consentToStart(kv: KeyValueStore, languages: readonly string[]): Promise<boolean> {
-  const file = consentFileFor(languages);
-  if (hasConsent(kv, file) || (await askConsent(kv, file))) return true;
+  if (hasConsentFor(kv, languages) || (await askConsent(kv, consentFileFor(languages)))) return true;
   exitApp();
   return false;
 }

@@ -1,9 +1,8 @@
 import { el, plainButton } from "../platform/dom.ts";
 import type { Screen, ScreenName } from "../platform/router.ts";
 import { appobj } from "../vocab/appobj.ts";
-import { createBannerArea } from "./banner-area.ts";
-import { runCheckIn } from "./checkin-view.ts";
-import { showDueBadge } from "./due-badge.ts";
+import { readMode } from "./banner-mode.ts";
+import { greetingDue } from "./greeting-due.ts";
 import {
   AID_ENTRIES,
   AID_SECTION_HEADING_ID,
@@ -13,6 +12,8 @@ import {
   MENU_ENTRIES,
   MENU_FOOTER_TEXT,
 } from "./menu-entries.ts";
+import { refreshpage } from "./refresh-page.ts";
+import "./banner.css";
 import "./menu.css";
 
 /** The entry that carries the memory curve's badge of games due today. */
@@ -27,9 +28,28 @@ interface MenuNodes {
   /** One per entry of `AID_ENTRIES`, in its order. */
   readonly aids: readonly HTMLButtonElement[];
   readonly backupLink: HTMLButtonElement;
+  /** The banner area's frame: its clouds, the empty banner strip and the hidden picture area. */
+  readonly banner: HTMLElement;
 }
 
-function buildMenu(banner: HTMLElement): MenuNodes {
+const CLOUD_COUNT = 5;
+
+/** The banner area as the first frame shows it, for the banner's live parts to fill in. */
+function bannerFrame(): HTMLElement {
+  const clouds = Array.from({ length: CLOUD_COUNT }, (_, i) =>
+    el("span", { className: `cloud cloud-${i + 1}` }),
+  );
+  const picture = el("div", { className: "canvascontainer", attrs: { id: "canvascontainer" } });
+  picture.hidden = true;
+  return el("section", { className: "banner-area", attrs: { "aria-label": "横幅" } }, [
+    el("div", { className: "banner-clouds", attrs: { "aria-hidden": "true" } }, clouds),
+    el("div", { className: "marq", attrs: { id: "marq" } }, [el("span", { className: "marq-text" })]),
+    picture,
+  ]);
+}
+
+function buildMenu(): MenuNodes {
+  const banner = bannerFrame();
   const title = el("h1", { className: "menu-title" });
   const entries = MENU_ENTRIES.map((entry) =>
     plainButton(entry.emphasised ? "menu-entry menu-entry-emphasised" : "menu-entry", entry.text),
@@ -61,7 +81,7 @@ function buildMenu(banner: HTMLElement): MenuNodes {
     el("p", { className: "menu-footer", text: MENU_FOOTER_TEXT }),
     backupLink,
   ]);
-  return { section, title, entries, aids, backupLink };
+  return { section, title, entries, aids, backupLink, banner };
 }
 
 /** Whether the buttons show exactly the texts of these entries, in their order. */
@@ -71,38 +91,37 @@ const showsEntries = (buttons: readonly HTMLButtonElement[], entries: readonly {
 /**
  * The page's first-frame copy of the menu, kept when it is whole: its title and entries
  * are already on screen (the title is the page's largest paint), so they stay as they are
- * and only get their handlers. Its banner frame, which has no live parts, gives way to the
- * banner area. A copy that does not match the entries is dropped and the menu built anew.
+ * and only get their handlers, and its banner frame waits for the banner's live parts. A copy
+ * that does not match the entries is dropped and the menu built anew.
  */
-function adoptFirstFrame(frame: HTMLElement, banner: HTMLElement): MenuNodes | undefined {
+function adoptFirstFrame(frame: HTMLElement): MenuNodes | undefined {
   const title = frame.querySelector<HTMLElement>(":scope > .menu-title");
-  const frameBanner = frame.querySelector(":scope > .banner-area");
+  const banner = frame.querySelector<HTMLElement>(":scope > .banner-area");
   const backupLink = frame.querySelector<HTMLButtonElement>(":scope > .menu-backup-link");
   const entries = [...frame.querySelectorAll<HTMLButtonElement>(":scope .menu-list button.menu-entry")];
   const aids = [...frame.querySelectorAll<HTMLButtonElement>(":scope .menu-list button.menu-aid-entry")];
   const whole = showsEntries(entries, MENU_ENTRIES) && showsEntries(aids, AID_ENTRIES);
-  if (!title || !frameBanner || !backupLink || !whole) {
+  if (!title || !banner || !backupLink || !whole) {
     frame.remove();
     return undefined;
   }
-  frameBanner.replaceWith(banner);
   frame.removeAttribute("data-static");
-  return { section: frame, title, entries, aids, backupLink };
+  return { section: frame, title, entries, aids, backupLink, banner };
 }
 
 /**
  * The main menu: the title (filled from the app name at start-up), the banner area, the
- * fourteen entries, the section "学习助手" with the learner's aids, and the footer line. A start builds it afresh, or adopts the page's
- * first-frame copy on the app's first start (and acts on a tap the copy was given before
- * the script ran). It then fills the title, runs the banner start-up (which in slogan mode
- * may replace this menu by a marked one, and then this one stops), and once built runs the
- * daily check-in.
+ * fourteen entries, the section "学习助手" with the learner's aids, and the footer line. A
+ * start builds it afresh, or adopts the page's first-frame copy on the app's first start (and
+ * acts on a tap the copy was given before the script ran). Its entries are live at once; in
+ * slogan mode an unmarked menu is then replaced by a marked one, and this one stops. The
+ * banner's live parts, the memory curve's badge and the daily check-in load after that (see
+ * menu-extras.ts); a day whose greeting is due makes the menu inert meanwhile, as the
+ * greeting will.
  */
 export const screen: Screen = {
   start(ctx) {
-    const banner = createBannerArea(ctx);
-    const menu =
-      (ctx.firstFrame && adoptFirstFrame(ctx.firstFrame, banner.element)) ?? buildMenu(banner.element);
+    const menu = (ctx.firstFrame && adoptFirstFrame(ctx.firstFrame)) ?? buildMenu();
     const wire = (entries: readonly { screen: ScreenName }[], buttons: readonly HTMLButtonElement[]): void =>
       entries.forEach((entry, i) => {
         const button = buttons[i];
@@ -123,9 +142,20 @@ export const screen: Screen = {
     if (menu.section.parentNode !== ctx.root) ctx.root.append(menu.section);
     // Written only when it differs, so an adopted title is not drawn anew.
     if (menu.title.textContent !== appobj.appname) menu.title.textContent = appobj.appname;
-    if (!banner.start()) return;
+    const mode = readMode(ctx.kv);
+    if (mode === "slogan" && refreshpage(ctx)) return;
+    // In birthday mode the picture area keeps its room until the drawing comes.
+    if (mode === "birthday")
+      menu.banner.querySelector<HTMLElement>(".canvascontainer")?.removeAttribute("hidden");
+    if (greetingDue(ctx.kv, ctx.clock.date())) menu.section.inert = true;
     const memoryEntry = menu.entries[MENU_ENTRIES.findIndex((entry) => entry.screen === MEMORY_ENTRY_SCREEN)];
-    if (memoryEntry) void showDueBadge(ctx, memoryEntry);
-    runCheckIn(ctx, menu.section);
+    ctx.scope.guard(import("./menu-extras.ts")).then(
+      ({ startMenuExtras }) =>
+        startMenuExtras(ctx, { section: menu.section, banner: menu.banner, mode, memoryEntry }),
+      (error: unknown) => {
+        menu.section.inert = false;
+        console.error("Duomira: the menu's banner and check-in could not be loaded", error);
+      },
+    );
   },
 };

@@ -1,32 +1,11 @@
 import type { Clock } from "./clock.ts";
 import { el, plainButton } from "./dom.ts";
+import { noticeArea } from "./notice-area.ts";
 import type { Scope } from "./scope.ts";
 import "./notice.css";
 
 /** How long a passing notice stays on screen. */
 export const NOTICE_VISIBLE_MS = 5000;
-
-const AREA_ID = "notices";
-
-/**
- * The strip at the foot of the page that holds short notices: passing ones that belong to
- * a screen, lasting ones that stay until closed, and the shell's offer of a new version. It
- * lies outside the screens' root, so a change of screen does not clear it; a screen's
- * passing notice goes with its scope.
- */
-function noticeArea(host: HTMLElement): HTMLElement {
-  return host.ownerDocument.getElementById(AREA_ID) ?? placeNoticeArea(host);
-}
-
-/** Puts the notice strip into the page at start-up, named as a landmark in the app's words. */
-export function placeNoticeArea(host: HTMLElement, label?: string): HTMLElement {
-  const area = el("aside", {
-    className: "notices",
-    attrs: { id: AREA_ID, ...(label ? { "aria-label": label } : {}) },
-  });
-  host.append(area);
-  return area;
-}
 
 /**
  * Shows a short, gentle line that needs no answer. It goes after `NOTICE_VISIBLE_MS`, or

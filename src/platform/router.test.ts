@@ -236,13 +236,16 @@ describe("router", () => {
     await router.reload();
     await router.open("track");
     await vi.advanceTimersByTimeAsync(60_000);
+    await vi.dynamicImportSettled();
     expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
     closeNotice();
     expect(notices()).toEqual([]);
     started[2]!.kv.write("kazduomen", 5);
+    await vi.dynamicImportSettled();
     expect(notices()).toEqual([]);
     await router.reload();
     started[3]!.kv.write("kazduomen", 6);
+    await vi.dynamicImportSettled();
     expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
     closeNotice();
   });

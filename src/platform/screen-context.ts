@@ -1,6 +1,5 @@
-import { createDialogs, type DialogLabels, type Dialogs } from "./dialogs.ts";
+import type { DialogLabels, Dialogs } from "./dialogs.ts";
 import type { KeyValueStore } from "./kv.ts";
-import { showLastingNotice } from "./notice.ts";
 import type { FrameText, ScreenContext, Services, Shell } from "./router.ts";
 import type { Scope } from "./scope.ts";
 
@@ -45,7 +44,7 @@ export function screenContext(parts: ContextParts): ScreenContext {
     random: services.random,
     sound: { play: (clip) => sound.play(clip, scope) },
     speech: { say: (text, options) => services.speech.say(text, options, scope) },
-    dialogs: revealingDialogs(createDialogs(scope, parts.dialogLabels), parts.reveal),
+    dialogs: revealingDialogs(scope, parts.dialogLabels, parts.reveal),
     firstFrame: parts.firstFrame,
     frameText: parts.frameText,
     asleep: (ms) => clock.sleep(scope, ms),
@@ -57,16 +56,21 @@ export function screenContext(parts: ContextParts): ScreenContext {
   };
 }
 
-/** Message boxes that first make sure the screen itself is seen. */
-function revealingDialogs(dialogs: Dialogs, reveal: () => void): Dialogs {
+/**
+ * Message boxes that first make sure the screen itself is seen. Their code loads with the
+ * first box (most starts show none); a box asked for by a screen left meanwhile never comes.
+ */
+function revealingDialogs(scope: Scope, labels: DialogLabels, reveal: () => void): Dialogs {
+  const dialogs = (): Promise<Dialogs> =>
+    scope.guard(import("./dialogs.ts")).then(({ createDialogs }) => createDialogs(scope, labels));
   return {
     message: (text) => {
       reveal();
-      return dialogs.message(text);
+      return dialogs().then((boxes) => boxes.message(text));
     },
     confirm: (text) => {
       reveal();
-      return dialogs.confirm(text);
+      return dialogs().then((boxes) => boxes.confirm(text));
     },
   };
 }
@@ -75,7 +79,8 @@ function revealingDialogs(dialogs: Dialogs, reveal: () => void): Dialogs {
  * The store as each screen sees it. A write the browser refuses (a full quota, a private
  * window) brings up a notice that stays across screen changes and reloads until the learner
  * closes it; once closed, it comes back only for a refused write of a later screen start.
- * The value still lives for the session and the screen goes on.
+ * The value still lives for the session and the screen goes on. The notice's code loads with
+ * the first refusal.
  */
 export function refusedWriteWatch(
   kv: KeyValueStore,
@@ -94,7 +99,9 @@ export function refusedWriteWatch(
       write: (key, value) => {
         const kept = kv.write(key, value);
         if (!kept && closedOn !== scope) {
-          showLastingNotice(shell.storageRefusedText, shell.closeNotice, () => (closedOn = latest));
+          void import("./notice.ts").then(({ showLastingNotice }) =>
+            showLastingNotice(shell.storageRefusedText, shell.closeNotice, () => (closedOn = latest)),
+          );
         }
         return kept;
       },

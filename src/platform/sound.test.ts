@@ -1,36 +1,7 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { Scope } from "./scope.ts";
-import {
-  createSoundPlayer,
-  PREPARE_FALLBACK_DELAY_MS,
-  PREPARE_IDLE_TIMEOUT_MS,
-  prepareWhenIdle,
-  unlockOnFirstGesture,
-  type IdleHost,
-} from "./sound.ts";
-
-/** A stand-in audio context that records every playback it starts. */
-function fakeContext(state: AudioContextState = "running") {
-  const started: AudioBuffer[] = [];
-  const context = {
-    state,
-    destination: {},
-    resume: vi.fn(async () => void (context.state = "running")),
-    decodeAudioData: vi.fn(async (bytes: ArrayBuffer) => {
-      if (bytes.byteLength === 0) throw new Error("undecodable");
-      return { length: bytes.byteLength } as unknown as AudioBuffer;
-    }),
-    createBufferSource: () => {
-      const source = {
-        buffer: null as AudioBuffer | null,
-        connect: vi.fn(),
-        start: () => started.push(source.buffer!),
-      };
-      return source;
-    },
-  };
-  return { context, started };
-}
+import { fakeContext } from "../testing/fake-audio.ts";
+import { createSoundPlayer } from "./sound.ts";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -116,73 +87,23 @@ describe("sound player", () => {
     expect(started).toHaveLength(1);
   });
 
-  it("resumes suspended audio on a gesture, and keeps listening until it runs", async () => {
-    const { context } = fakeContext("suspended");
+  it("decodes every clip ahead once, and a play after that fetches nothing more", async () => {
+    const { context, started } = fakeContext();
+    const fetched: string[] = [];
     const player = createSoundPlayer({
       urls,
-      fetchBytes,
+      fetchBytes: (url) => (fetched.push(url), fetchBytes(url)),
       createContext: () => context as unknown as AudioContext,
     });
-    const target = new EventTarget();
-    unlockOnFirstGesture(player, target);
-    target.dispatchEvent(new Event("pointerdown"));
+    await player.preload();
+    expect(fetched.sort()).toEqual(["broken.mp3", "gone.mp3", "push.mp3"]);
+    player.play("audio/push.mp3");
     await settle();
-    expect(context.state).toBe("running");
-    target.dispatchEvent(new Event("pointerdown"));
-    target.dispatchEvent(new Event("keydown"));
-    expect(context.resume).toHaveBeenCalledOnce();
-  });
-
-  it("creates the context ahead of the gesture, which then only resumes it", async () => {
-    const { context } = fakeContext("suspended");
-    const createContext = vi.fn(() => context as unknown as AudioContext);
-    const player = createSoundPlayer({ urls, fetchBytes, createContext });
-    player.prepare();
-    player.prepare();
-    expect(createContext).toHaveBeenCalledOnce();
-    expect(context.resume).not.toHaveBeenCalled();
-    const target = new EventTarget();
-    unlockOnFirstGesture(player, target);
-    target.dispatchEvent(new Event("pointerdown"));
+    expect(started).toHaveLength(1);
+    expect(fetched).toHaveLength(3);
+    // A clip that failed ahead is tried again at its play.
+    player.play("audio/gone.mp3");
     await settle();
-    expect(createContext).toHaveBeenCalledOnce();
-    expect(context.state).toBe("running");
-  });
-});
-
-describe("prepareWhenIdle", () => {
-  it.each([
-    ["an idle callback", true, 5],
-    ["a plain delay where idle callbacks are missing", false, PREPARE_FALLBACK_DELAY_MS],
-  ])("prepares after the next frame and %s", (_, idle, readyAfterMs) => {
-    vi.useFakeTimers();
-    try {
-      const frames: (() => void)[] = [];
-      const idleOptions: { timeout: number }[] = [];
-      const host: IdleHost = {
-        requestAnimationFrame: (callback) => frames.push(callback),
-        setTimeout: (callback, ms) => setTimeout(callback, ms),
-        ...(idle
-          ? {
-              requestIdleCallback: (callback: () => void, options: { timeout: number }) => {
-                idleOptions.push(options);
-                return setTimeout(callback, 5);
-              },
-            }
-          : {}),
-      };
-      const player = { prepare: vi.fn() };
-      prepareWhenIdle(player, host);
-      vi.advanceTimersByTime(1000);
-      expect(player.prepare).not.toHaveBeenCalled();
-      frames.shift()?.();
-      vi.advanceTimersByTime(readyAfterMs - 1);
-      expect(player.prepare).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(player.prepare).toHaveBeenCalledOnce();
-      expect(idleOptions).toEqual(idle ? [{ timeout: PREPARE_IDLE_TIMEOUT_MS }] : []);
-    } finally {
-      vi.useRealTimers();
-    }
+    expect(fetched).toHaveLength(4);
   });
 });

@@ -6,6 +6,7 @@ import type { Scope } from "./scope.ts";
  * (missing, undecodable, audio not allowed yet) is skipped silently: the game goes on, and
  * a later play tries to fetch and decode it again. A play asked for by a screen starts only
  * while that screen's scope lives: a clip still loading when the screen is left stays silent.
+ * The player loads on demand; the audio context it plays on is the page's from the start.
  */
 export interface SoundPlayer {
   play(clip: string, scope?: Scope): void;
@@ -14,12 +15,10 @@ export interface SoundPlayer {
 export interface SoundOptions {
   /** Clip name (e.g. "audio/push.mp3") to the URL it is served from. */
   urls: Readonly<Record<string, string>>;
-  createContext?: () => AudioContext | undefined;
+  /** The page's audio context (see audio.ts, which makes it and resumes it in a gesture). */
+  createContext: () => AudioContext | undefined;
   fetchBytes?: (url: string) => Promise<ArrayBuffer>;
 }
-
-const defaultContext = (): AudioContext | undefined =>
-  typeof AudioContext === "undefined" ? undefined : new AudioContext();
 
 const defaultFetch = async (url: string): Promise<ArrayBuffer> => {
   const response = await fetch(url);
@@ -27,18 +26,17 @@ const defaultFetch = async (url: string): Promise<ArrayBuffer> => {
   return response.arrayBuffer();
 };
 
-export interface UnlockableSound extends SoundPlayer {
+/** A player that can also fetch and decode its clips ahead. */
+export interface PreloadingSound extends SoundPlayer {
   /**
-   * Creates the audio context ahead of the first gesture (it starts suspended), so that the
-   * gesture itself only has to resume it: creating a context costs a frame or more on a phone.
+   * Fetches and decodes every clip ahead of its first play (creating the context if need be);
+   * settles once each is ready or failed (a failed one is tried again at its play).
    */
-  prepare(): void;
-  /** Resumes the audio context; returns true once audio runs. Call it from a user gesture. */
-  unlock(): boolean;
+  preload(): Promise<void>;
 }
 
-export function createSoundPlayer(options: SoundOptions): UnlockableSound {
-  const { urls, createContext = defaultContext, fetchBytes = defaultFetch } = options;
+export function createSoundPlayer(options: SoundOptions): PreloadingSound {
+  const { urls, createContext, fetchBytes = defaultFetch } = options;
   let context: AudioContext | undefined;
   const buffers = new Map<string, Promise<AudioBuffer | undefined>>();
 
@@ -66,13 +64,9 @@ export function createSoundPlayer(options: SoundOptions): UnlockableSound {
   };
 
   return {
-    prepare() {
-      ensureContext();
-    },
-    unlock() {
+    async preload() {
       const audio = ensureContext();
-      if (audio?.state === "suspended") audio.resume().catch(() => undefined);
-      return audio?.state === "running";
+      if (audio) await Promise.all(Object.values(urls).map((url) => load(audio, url)));
     },
     play(clip, scope) {
       const url = urls[clip];
@@ -91,48 +85,4 @@ export function createSoundPlayer(options: SoundOptions): UnlockableSound {
       });
     },
   };
-}
-
-/**
- * Resumes audio on the first tap or key press anywhere (mobile browsers start it suspended),
- * and keeps trying on later gestures until it runs.
- */
-export function unlockOnFirstGesture(
-  player: Pick<UnlockableSound, "unlock">,
-  target: EventTarget = document,
-): void {
-  const unlock = (): void => {
-    if (!player.unlock()) return;
-    for (const type of GESTURES) target.removeEventListener(type, unlock, true);
-  };
-  for (const type of GESTURES) target.addEventListener(type, unlock, true);
-}
-
-const GESTURES = ["pointerdown", "touchend", "keydown"] as const;
-
-/** How long an idle moment may keep the audio context waiting after the first paint. */
-export const PREPARE_IDLE_TIMEOUT_MS = 2000;
-/** Where the browser has no idle callbacks: the wait after the first paint instead. */
-export const PREPARE_FALLBACK_DELAY_MS = 200;
-
-/** What `prepareWhenIdle` needs of the window (tests pass their own). */
-export interface IdleHost {
-  requestAnimationFrame(callback: () => void): unknown;
-  setTimeout(callback: () => void, ms: number): unknown;
-  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
-}
-
-/**
- * Creates the audio context once the page has painted its next frame and the browser is
- * idle, so neither the first paint nor the first tap pays for it. A gesture before then
- * creates it itself (see `unlock`).
- */
-export function prepareWhenIdle(player: Pick<UnlockableSound, "prepare">, host: IdleHost = globalThis): void {
-  const prepare = (): void => player.prepare();
-  host.requestAnimationFrame(() => {
-    host.setTimeout(() => {
-      if (host.requestIdleCallback) host.requestIdleCallback(prepare, { timeout: PREPARE_IDLE_TIMEOUT_MS });
-      else host.setTimeout(prepare, PREPARE_FALLBACK_DELAY_MS);
-    }, 0);
-  });
 }

@@ -189,18 +189,3 @@ export function browserSpeech(): Speech {
     clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   });
 }
-
-/** Events that count as a user's activation in every engine (a touch's pointerdown does not). */
-const GESTURES = ["touchend", "click", "keydown"] as const;
-
-/** Unlocks speech in the first tap or key press anywhere on the page. */
-export function unlockSpeechOnFirstGesture(
-  speech: Pick<Speech, "unlock">,
-  target: EventTarget = document,
-): void {
-  const unlock = (): void => {
-    for (const type of GESTURES) target.removeEventListener(type, unlock, true);
-    speech.unlock();
-  };
-  for (const type of GESTURES) target.addEventListener(type, unlock, true);
-}

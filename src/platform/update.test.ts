@@ -58,6 +58,7 @@ describe("a build replaced by another window", () => {
   it("is known once another window's build takes over, not when a first install takes the page", async () => {
     vi.resetModules();
     const update = await import("./update.ts");
+    const build = await import("./new-build.ts");
     const first = fakeWorkers(false);
     await update.registerWithUpdateOffer({
       container: first.container as unknown as ServiceWorkerContainer,
@@ -65,16 +66,16 @@ describe("a build replaced by another window", () => {
       offer: () => undefined,
     });
     first.container.dispatchEvent(new Event("controllerchange"));
-    expect(update.runsReplacedBuild()).toBe(false);
+    expect(build.runsReplacedBuild()).toBe(false);
     first.container.dispatchEvent(new Event("controllerchange"));
-    expect(update.runsReplacedBuild()).toBe(true);
+    expect(build.runsReplacedBuild()).toBe(true);
   });
 
   it("reloads once for a route whose file is gone, and shows the failure after that reload", async () => {
     const reload = vi.fn();
     vi.spyOn(location, "reload").mockImplementation(reload);
     sessionStorage.clear();
-    const { reloadOnceFor } = await import("./update.ts");
+    const { reloadOnceFor } = await import("./new-build.ts");
     expect(reloadOnceFor("#fixed?3")).toBe(true);
     await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
     expect(reloadOnceFor("#fixed?3")).toBe(false);

@@ -1,5 +1,5 @@
+import { markReplacedBuild } from "./new-build.ts";
 import { reloadWhenIdle } from "./page-work.ts";
-import { routeHash, type RouterOptions } from "./router.ts";
 
 /**
  * The offline worker and its updates. A new build installs beside the running one and waits:
@@ -19,13 +19,6 @@ export interface UpdateOptions {
 
 /** The message the generated worker answers by taking over. */
 export const SKIP_WAITING_MESSAGE = { type: "SKIP_WAITING" } as const;
-
-let replaced = false;
-
-/** Whether another window has moved the offline worker to a build newer than this page's. */
-export function runsReplacedBuild(): boolean {
-  return replaced;
-}
 
 export async function registerWithUpdateOffer(options: UpdateOptions): Promise<ServiceWorkerRegistration> {
   const { container, url, offer, reload = () => void reloadWhenIdle() } = options;
@@ -48,7 +41,7 @@ export async function registerWithUpdateOffer(options: UpdateOptions): Promise<S
   };
   container.addEventListener("controllerchange", () => {
     if (asked) reload();
-    else if (served) replaced = true;
+    else if (served) markReplacedBuild();
     served = true;
   });
   registration.addEventListener("updatefound", () => {
@@ -64,8 +57,8 @@ export async function registerWithUpdateOffer(options: UpdateOptions): Promise<S
 /**
  * Registers the offline worker (not in development); a new build is offered through `offer`
  * and checked for when the app comes back to view. It registers once the page has loaded, so
- * its downloads do not compete with the start; the page has usually loaded already, as the
- * script starts after the first frame.
+ * its downloads do not compete with the start; the app calls it only once the files fetched
+ * ahead of the next screens are in (see fetch-ahead.ts), when the page has long loaded.
  */
 export function registerOfflineWorker(offer: (update: () => void) => void): void {
   if (!("serviceWorker" in navigator) || import.meta.env.DEV) return;
@@ -83,35 +76,3 @@ export function registerOfflineWorker(offer: (update: () => void) => void): void
   if (document.readyState === "complete") register();
   else window.addEventListener("load", register, { once: true });
 }
-
-const RELOADED_FOR_KEY = "duomira-reloaded-for";
-
-/**
- * Reloads the page to fetch the files of the route `hash` afresh, when a screen's file could
- * not be loaded (its build is gone from the host). Once only: false, and nothing done, when
- * this page load came from such a reload for the same route, or when the tab cannot keep
- * the mark that says so.
- */
-export function reloadOnceFor(hash: string): boolean {
-  try {
-    if (sessionStorage.getItem(RELOADED_FOR_KEY) === hash) {
-      sessionStorage.removeItem(RELOADED_FOR_KEY);
-      return false;
-    }
-    sessionStorage.setItem(RELOADED_FOR_KEY, hash);
-  } catch {
-    return false;
-  }
-  void reloadWhenIdle();
-  return true;
-}
-
-/**
- * The router's part in moving onto a new build: once another window took one, the next
- * screen change loads the page afresh, from the new build; a screen whose file is gone
- * reloads the page once onto its route.
- */
-export const NEW_BUILD_ROUTING = {
-  loadsAfresh: () => runsReplacedBuild() && (void reloadWhenIdle(), true),
-  reloadsForModule: (route) => reloadOnceFor(routeHash(route.name, route.query)),
-} satisfies Pick<RouterOptions, "loadsAfresh" | "reloadsForModule">;

@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./support.ts";
+import { expect, saveData, test } from "./support.ts";
 
-/** Each screen fetches only the data it shows: no word list for the chooser, one order per fixed track. */
+/**
+ * Each screen fetches only the data it shows: no word list for the chooser, one order per
+ * fixed track. The connection asks to save data, so the menu fetches nothing ahead.
+ */
 test.use({ serviceWorkers: "block" });
+test.beforeEach(({ page }) => saveData(page));
 
 function scriptsFetched(page: Page): string[] {
   const fetched: string[] = [];

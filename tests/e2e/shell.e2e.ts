@@ -238,14 +238,26 @@ test("starts offline after one load", async ({ consented: page, context }) => {
   await context.setOffline(false);
 });
 
-test("the main menu loads no word list and no SQLite code", async ({ consented: page }) => {
+test("the main menu goes live without the word list, and loads no SQLite code", async ({
+  consented: page,
+}) => {
   const requested: string[] = [];
   page.on("request", (request) => requested.push(new URL(request.url()).pathname));
+  await page.addInitScript(() => {
+    const page = window as unknown as { beforeLive: string[] };
+    new MutationObserver((_records, observer) => {
+      if (!document.querySelector("#app > .menu:not([data-static])")) return;
+      page.beforeLive = performance.getEntriesByType("resource").map((entry) => new URL(entry.name).pathname);
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto("/");
   await expect(page.locator(".menu-entry")).toHaveCount(14);
   await page.evaluate(() => navigator.serviceWorker.ready);
   const scripts = requested.filter((path) => /\.(js|wasm)$/.test(path) && !path.endsWith("/sw.js"));
-  expect(scripts.filter((path) => /sqlite|sql\.worker|\.wasm$|vocabulary|sequential/.test(path))).toEqual([]);
+  expect(scripts.filter((path) => /sqlite|sql\.worker|\.wasm$/.test(path))).toEqual([]);
+  const beforeLive = await page.evaluate(() => (window as unknown as { beforeLive: string[] }).beforeLive);
+  expect(beforeLive.filter((path) => /vocabulary|sequential/.test(path))).toEqual([]);
 });
 
 test("the installed app is upright only", async ({ request }) => {

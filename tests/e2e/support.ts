@@ -90,3 +90,14 @@ export async function countPlaybacks(page: Page): Promise<void> {
 /** How many clip playbacks the page has started since `countPlaybacks`. */
 export const playbacks = (page: Page) =>
   page.evaluate(() => (window as unknown as { playbacks: number }).playbacks);
+
+/**
+ * Makes the page's connection one that asks to save data, so the app fetches nothing ahead
+ * from the menu: what a screen fetches is then its own.
+ */
+export async function saveData(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const connection = (navigator as Navigator & { connection?: object }).connection;
+    if (connection) Object.defineProperty(Object.getPrototypeOf(connection), "saveData", { get: () => true });
+  });
+}

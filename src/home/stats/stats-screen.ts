@@ -16,7 +16,7 @@ import { practise } from "../../tracks/memory/open-practice.ts";
 import { D_TRACK, SEQUENTIAL_TRACKS, savedGameIndex } from "../../tracks/sequential-tracks.ts";
 import { appobj } from "../../vocab/appobj.ts";
 import { GAME_INDEX_DEFAULT, persistentKeys } from "../../vocab/keys.ts";
-import { parseStreak } from "../checkin.ts";
+import { parseStreak } from "../study-day.ts";
 import { dayLabel, dueBarsPicture, heatmapPicture, numbersTable } from "./charts.ts";
 import "./stats.css";
 

@@ -1,0 +1,74 @@
+/**
+ * Fetching ahead while the learner looks at the first screen. Once it is on show and the
+ * browser is idle, the page readies the audio context, fetches (without running) the files
+ * the likely next screens need, and fetches and decodes the sound clips; only then does the
+ * offline worker start, so its precache of the whole app does not take the link from these
+ * few. On a connection that asks to save data nothing is fetched ahead: the worker starts
+ * at the same idle moment, as it always would.
+ */
+
+/** How long an idle moment may keep the work waiting after the first screen's frame. */
+export const AHEAD_IDLE_TIMEOUT_MS = 2000;
+/** Where the browser has no idle callbacks: the wait after that frame instead. */
+export const AHEAD_FALLBACK_DELAY_MS = 200;
+
+/** What the fetch ahead needs of the window (tests pass their own). */
+export interface AheadHost {
+  requestAnimationFrame(callback: () => void): unknown;
+  setTimeout(callback: () => void, ms: number): unknown;
+  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
+  /** Whether the connection asks to save data (`navigator.connection.saveData`). */
+  savesData(): boolean;
+}
+
+/** The page's own window as the host. */
+function pageHost(): AheadHost {
+  const connection = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection;
+  return {
+    requestAnimationFrame: (callback) => requestAnimationFrame(callback),
+    setTimeout: (callback, ms) => setTimeout(callback, ms),
+    ...(typeof requestIdleCallback === "function"
+      ? { requestIdleCallback: (callback, options) => requestIdleCallback(callback, options) }
+      : {}),
+    savesData: () => connection?.saveData === true,
+  };
+}
+
+export interface AheadSteps {
+  /** Creates the audio context, so the first tap only resumes it; done whatever the connection. */
+  prepareSound(): void;
+  /** Fetches the next screens' files without running them; settles once each is in or failed. */
+  fetchFiles(): Promise<unknown>;
+  /** Fetches and decodes every sound clip. */
+  decodeClips(): Promise<unknown>;
+  /** What waits for the files and clips: the offline worker's start. */
+  afterwards(): void;
+}
+
+/** Runs `run` once the page has painted its next frame and the browser is idle. */
+function whenIdle(run: () => void, host: Omit<AheadHost, "savesData">): void {
+  host.requestAnimationFrame(() => {
+    host.setTimeout(() => {
+      if (host.requestIdleCallback) host.requestIdleCallback(run, { timeout: AHEAD_IDLE_TIMEOUT_MS });
+      else host.setTimeout(run, AHEAD_FALLBACK_DELAY_MS);
+    }, 0);
+  });
+}
+
+/** Call once the first screen is on show: the steps run at the next idle moment, in their order. */
+export function fetchAheadWhenIdle(steps: AheadSteps, host: AheadHost = pageHost()): void {
+  whenIdle(() => {
+    steps.prepareSound();
+    if (host.savesData()) {
+      steps.afterwards();
+      return;
+    }
+    const settled = (): undefined => undefined;
+    void steps
+      .fetchFiles()
+      .then(settled, settled)
+      .then(() => steps.decodeClips())
+      .then(settled, settled)
+      .then(() => steps.afterwards());
+  }, host);
+}

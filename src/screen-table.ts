@@ -1,0 +1,33 @@
+import type { ScreenLoader, ScreenName } from "./platform/router.ts";
+
+/**
+ * The loaders of every screen but the main menu, in a chunk of their own: the menu goes live
+ * without it, and the app loads it as soon as the menu is on show (or, for a tap the page
+ * kept before its script ran, at that tap).
+ */
+export const screens = {
+  terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
+  random: () => import("./tracks/random-track.ts").then((m) => m.screen),
+  az: () => import("./tracks/sequential-screen.ts").then((m) => m.azScreen),
+  fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
+  dtrack: () => import("./tracks/sequential-screen.ts").then((m) => m.dtrackScreen),
+  chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
+  wordinput: () => import("./wordbank/editor-screen.ts").then((m) => m.screen),
+  owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),
+  memory: () => import("./tracks/memory/settings-screen.ts").then((m) => m.screen),
+  memorypractice: () => import("./tracks/memory/practice-screen.ts").then((m) => m.screen),
+  subtitles: () => import("./home/subtitles/input-screen.ts").then((m) => m.screen),
+  slideshow: () => import("./home/subtitles/slideshow-screen.ts").then((m) => m.screen),
+  manual: () => import("./home/manual-screen.ts").then((m) => m.screen),
+  moreapps: () => import("./home/moreapps-screen.ts").then((m) => m.screen),
+  watch: () => import("./tracks/watch-track.ts").then((m) => m.screen),
+  select: () => import("./tracks/select-screen.ts").then((m) => m.screen),
+  selected: () => import("./tracks/selected-track.ts").then((m) => m.screen),
+  wordlist: () => import("./home/word-list-screen.ts").then((m) => m.screen),
+  speedrace: () => import("./tracks/speed-race.ts").then((m) => m.screen),
+  backup: () => import("./home/backup/backup-screen.ts").then((m) => m.screen),
+  settings: () => import("./home/settings-screen.ts").then((m) => m.screen),
+  mistakes: () => import("./tracks/mistakes/notebook-screen.ts").then((m) => m.screen),
+  mistaketrack: () => import("./tracks/mistakes/mistakes-track.ts").then((m) => m.screen),
+  stats: () => import("./home/stats/stats-screen.ts").then((m) => m.screen),
+} satisfies Record<Exclude<ScreenName, "menu">, ScreenLoader>;
