@@ -37,6 +37,13 @@ export default defineConfig({
               name: "sequential-tracks",
               test: /src[\\/](tracks[\\/]sequential-tracks|vocab[\\/]list-size)\.ts$/,
             },
+            // What the menu loads once its entries are live, in one file, and the small helpers
+            // many chunks share in another, so a tap right after the start finds free connections.
+            {
+              name: "menu-extras",
+              test: /src[\\/]home[\\/](menu-extras|banner-area|banner-view|banner|due-badge|study-day)\.ts$/,
+            },
+            { name: "helpers", test: /src[\\/]platform[\\/](json|dates|motion|app-badge)\.ts$/ },
           ],
         },
       },
@@ -95,7 +102,7 @@ export default defineConfig({
       },
     }),
     // After the offline plugin, so the manifest link it adds is among what the page starts late.
-    staticMenu(),
+    staticMenu(["src/screen-table.ts"]),
     // What the A-Z and fixed tracks (the menu's first entries) need, fetched ahead from the
     // menu; the sound clips are left to the sound player, which decodes them ahead itself.
     fetchAhead(["src/tracks/sequential-screen.ts"], /\.(mp3|wav)$/),

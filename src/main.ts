@@ -7,7 +7,7 @@ import { screen as menu } from "./home/menu.ts";
 import { APP_SHELL, NOTICES_LABEL, UPDATE_OFFER_TEXT } from "./home/shell.ts";
 import { createPageAudio, unlockOnFirstGesture } from "./platform/audio.ts";
 import { Clock } from "./platform/clock.ts";
-import { keepInstallOffer } from "./platform/install-prompt.ts";
+import { keepInstallOffer } from "./platform/install-offer.ts";
 import { createKeyValueStore } from "./platform/kv.ts";
 import { fetchAheadWhenIdle } from "./platform/fetch-ahead.ts";
 import { NEW_BUILD_ROUTING } from "./platform/new-build.ts";
@@ -24,10 +24,27 @@ let table: Promise<typeof import("./screen-table.ts")> | undefined;
 const screenTable = (): Promise<typeof import("./screen-table.ts")> =>
   (table ??= import("./screen-table.ts"));
 
+/** The screen on its way, from its loader's call to the end of its start (the router's `onStarted`). */
+let onItsWay: { readonly settled: Promise<void>; readonly settle: () => void } | undefined;
+const screenOnItsWay = (): void => {
+  let settle = (): void => undefined;
+  const settled = new Promise<void>((resolve) => (settle = resolve));
+  onItsWay ??= { settled, settle };
+};
+const screenStarted = (): void => {
+  onItsWay?.settle();
+  onItsWay = undefined;
+};
+
 const screens = Object.fromEntries(
   SCREEN_NAMES.map((name): [ScreenName, ScreenLoader] => [
     name,
-    name === HOME_SCREEN ? () => menu : () => screenTable().then(({ screens }) => screens[name]()),
+    name === HOME_SCREEN
+      ? () => menu
+      : () => {
+          screenOnItsWay();
+          return screenTable().then(({ screens }) => screens[name]());
+        },
   ]),
 );
 
@@ -59,6 +76,7 @@ async function boot(): Promise<void> {
     void screenTable();
     fetchAheadWhenIdle({
       prepareSound: () => audio.prepare(),
+      screenSettled: () => onItsWay?.settled ?? Promise.resolve(),
       fetchFiles: () =>
         Promise.all([
           speech.load(),
@@ -82,6 +100,7 @@ async function boot(): Promise<void> {
     services: { kv, clock: new Clock(), random: createRandom(), sound, speech },
     firstFrame,
     reveal,
+    onStarted: screenStarted,
     ...NEW_BUILD_ROUTING,
   });
   if (!hasConsentFor(kv, navigator.languages)) {

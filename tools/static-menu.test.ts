@@ -160,6 +160,7 @@ describe("the app's start after the first frame", () => {
     waitMs: 1000,
     controls: "[data-static] button",
     tapMark: "data-tapped",
+    tapPreloads: ["./assets/screens-3.js"],
   };
 
   afterEach(() => {
@@ -167,7 +168,7 @@ describe("the app's start after the first frame", () => {
   });
 
   it("takes the script, its preloads and the manifest out of the page and starts them after the menu", () => {
-    const built = deferAppStart(BUILT);
+    const built = deferAppStart(BUILT, PLAN.tapPreloads);
     expect(built).not.toMatch(/<script type="module"|<link rel="modulepreload"|<link rel="manifest"/);
     expect(built.indexOf('<main id="app"></main>')).toBeLessThan(built.indexOf("startApp"));
     expect(built).toContain(JSON.stringify(PLAN));
@@ -282,7 +283,7 @@ describe("the app's start after the first frame", () => {
     expect(started()).toEqual(ALL);
   });
 
-  it("keeps the last tap on the static menu as a mark for the live menu, and none after", () => {
+  it("keeps the last tap on the static menu as a mark for the live menu, and none after; the first fetches the tap's modules", () => {
     const w = fakeWindow({ reportsPaint: true });
     const section = page.createElement("section");
     section.setAttribute("data-static", "");
@@ -300,10 +301,15 @@ describe("the app's start after the first frame", () => {
     const tap = (id: string) =>
       page.getElementById(id)?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     const marked = () => [...page.querySelectorAll("[data-tapped]")].map((e) => e.id);
+    const tapPreloads = () =>
+      [...page.head.querySelectorAll("link")].filter((e) => e.getAttribute("href") === PLAN.tapPreloads[0]);
+    expect(tapPreloads()).toHaveLength(0);
     tap("a");
+    expect(tapPreloads()).toHaveLength(1);
     tap("b");
     tap("c");
     expect(marked()).toEqual(["b"]);
+    expect(tapPreloads()).toHaveLength(1);
     page.querySelector("section")?.removeAttribute("data-static");
     page.getElementById("b")?.removeAttribute("data-tapped");
     tap("a");

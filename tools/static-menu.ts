@@ -136,6 +136,8 @@ export interface StartPlan {
   /** The static menu's controls, and the attribute that marks the one tapped before the script ran. */
   readonly controls: string;
   readonly tapMark: string;
+  /** Modules fetched at the first tap kept, beside the script: what acting on a tap needs. */
+  readonly tapPreloads: readonly string[];
 }
 
 /**
@@ -152,15 +154,16 @@ export interface StartPlan {
 export function startApp(plan: StartPlan, win: Window & typeof globalThis): void {
   const doc = win.document;
   let started = false;
+  let tapped = false;
+  const link = (rel: string, href: string): void => {
+    const element = doc.createElement("link");
+    element.rel = rel;
+    element.href = href;
+    doc.head.append(element);
+  };
   const start = (): void => {
     if (started) return;
     started = true;
-    const link = (rel: string, href: string): void => {
-      const element = doc.createElement("link");
-      element.rel = rel;
-      element.href = href;
-      doc.head.append(element);
-    };
     for (const href of plan.preloads) link("modulepreload", href);
     if (plan.manifest !== null) link("manifest", plan.manifest);
     const script = doc.createElement("script");
@@ -183,6 +186,8 @@ export function startApp(plan: StartPlan, win: Window & typeof globalThis): void
       if (!control) return;
       for (const marked of doc.querySelectorAll(`[${plan.tapMark}]`)) marked.removeAttribute(plan.tapMark);
       control.setAttribute(plan.tapMark, "");
+      if (!tapped) for (const href of plan.tapPreloads) link("modulepreload", href);
+      tapped = true;
     };
     doc.addEventListener("click", keepTap, true);
     win.setTimeout(start, plan.waitMs);
@@ -206,7 +211,7 @@ const MANIFEST = /<link rel="manifest" href="([^"]+)">\s*/;
  * inline start put at the end of the body in their place, after the elements the app takes
  * over. A page without a module script (the dev server's) is left as it is.
  */
-export function deferAppStart(page: string): string {
+export function deferAppStart(page: string, tapPreloads: readonly string[] = []): string {
   const script = MODULE_SCRIPT.exec(page)?.[1];
   if (script === undefined) return page;
   const plan: StartPlan = {
@@ -217,6 +222,7 @@ export function deferAppStart(page: string): string {
     waitMs: START_WAIT_MS,
     controls: `[${STATIC_MARK}] button`,
     tapMark: FIRST_FRAME_TAP_MARK,
+    tapPreloads,
   };
   const start = `<script>(${startApp.toString()})(${JSON.stringify(plan)},window)</script>`;
   return page
@@ -256,8 +262,10 @@ export function checkDeferredStart(built: string, deferred: string): void {
  * Puts the static menu and the boot check into index.html. In a build it also inlines the
  * entry style sheet (a separate sheet would hold the first paint back by a round trip) and
  * starts the app's script only after the first frame is painted, and fails when it cannot.
+ * A tap kept before the script runs also fetches the chunks of the sources `tapPreloads`
+ * names (the other screens' table), beside the script.
  */
-export function staticMenu(): Plugin {
+export function staticMenu(tapPreloads: readonly string[] = []): Plugin {
   return {
     name: "duomira-static-menu",
     enforce: "post",
@@ -270,10 +278,20 @@ export function staticMenu(): Plugin {
           const link = new RegExp(
             `<link rel="stylesheet"[^>]*href="[^"]*${asset.fileName.replace(/[.]/g, "\\.")}"[^>]*>`,
           );
-          if (link.test(page)) page = page.replace(link, () => `<style>${String(asset.source)}</style>`);
+          // The disabled link is never fetched; it tells the loader of the screens' files that
+          // this sheet is in the page already, so a screen that depends on it does not fetch it.
+          const marker = `<link rel="stylesheet" href="./${asset.fileName}" disabled>`;
+          if (link.test(page))
+            page = page.replace(link, () => `<style>${String(asset.source)}</style>${marker}`);
         }
         if (!context.bundle) return page;
-        const deferred = deferAppStart(page);
+        const chunks = Object.values(context.bundle).flatMap((item) => (item.type === "chunk" ? [item] : []));
+        const onTap = tapPreloads.map((source) => {
+          const chunk = chunks.find((item) => item.facadeModuleId?.replace(/\\/g, "/").endsWith(source));
+          if (!chunk) throw new Error(`static menu: no chunk of ${source}`);
+          return `./${chunk.fileName}`;
+        });
+        const deferred = deferAppStart(page, onTap);
         checkDeferredStart(page, deferred);
         return deferred;
       },

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from "../platform/kv.ts";
-import { CONSENT_KEY } from "../vocab/keys.ts";
+import { CONSENT_KEY } from "../vocab/start-keys.ts";
 
 /**
  * The versions of the two consent files, kept apart from their texts so that a start can tell

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from "../platform/kv.ts";
-import { persistentKeys } from "../vocab/keys.ts";
+import { HAS_SHOWN_TODAY_KEY } from "../vocab/start-keys.ts";
 
 /** The calendar date of an instant in UTC as YYYY-MM-DD. */
 export function utcDateText(now: Date): string {
@@ -8,5 +8,5 @@ export function utcDateText(now: Date): string {
 
 /** Whether the daily greeting is still to be shown on `now`'s UTC date. */
 export function greetingDue(kv: Pick<KeyValueStore, "read">, now: Date): boolean {
-  return kv.read(persistentKeys.hasShownToday) !== utcDateText(now);
+  return kv.read(HAS_SHOWN_TODAY_KEY) !== utcDateText(now);
 }

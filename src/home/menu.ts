@@ -1,6 +1,6 @@
 import { el, plainButton } from "../platform/dom.ts";
 import type { Screen, ScreenName } from "../platform/router.ts";
-import { appobj } from "../vocab/appobj.ts";
+import { APP_NAME } from "../vocab/start-keys.ts";
 import { readMode } from "./banner-mode.ts";
 import { greetingDue } from "./greeting-due.ts";
 import {
@@ -141,13 +141,16 @@ export const screen: Screen = {
     }
     if (menu.section.parentNode !== ctx.root) ctx.root.append(menu.section);
     // Written only when it differs, so an adopted title is not drawn anew.
-    if (menu.title.textContent !== appobj.appname) menu.title.textContent = appobj.appname;
+    if (menu.title.textContent !== APP_NAME) menu.title.textContent = APP_NAME;
     const mode = readMode(ctx.kv);
     if (mode === "slogan" && refreshpage(ctx)) return;
     // In birthday mode the picture area keeps its room until the drawing comes.
     if (mode === "birthday")
       menu.banner.querySelector<HTMLElement>(".canvascontainer")?.removeAttribute("hidden");
-    if (greetingDue(ctx.kv, ctx.clock.date())) menu.section.inert = true;
+    const due = greetingDue(ctx.kv, ctx.clock.date());
+    if (due) menu.section.inert = true;
+    // A kept tap leaves the menu at once: its extras would only hold that screen's files back.
+    else if (tapped) return;
     const memoryEntry = menu.entries[MENU_ENTRIES.findIndex((entry) => entry.screen === MEMORY_ENTRY_SCREEN)];
     ctx.scope.guard(import("./menu-extras.ts")).then(
       ({ startMenuExtras }) =>

@@ -31,12 +31,13 @@ function host(options: { idle: boolean; saveData: boolean }) {
 }
 
 /** Steps that log when each starts; files and clips settle when the test says so, the files failing if asked. */
-function steps(filesFail = false) {
+function steps(filesFail = false, screen: Promise<void> = Promise.resolve()) {
   const log: string[] = [];
   let filesIn = (): void => undefined;
   let clipsIn = (): void => undefined;
   const recorded: AheadSteps = {
     prepareSound: () => log.push("prepare"),
+    screenSettled: () => screen,
     fetchFiles: () => {
       log.push("files");
       return new Promise<void>((resolve, reject) => (filesIn = () => (filesFail ? reject : resolve)()));
@@ -88,6 +89,19 @@ describe("the fetch ahead", () => {
     run.clipsIn();
     await vi.advanceTimersByTimeAsync(0);
     expect(run.log).toEqual(["prepare", "files", "clips", "worker"]);
+  });
+
+  it("lets a screen on its way in first", async () => {
+    const page = host({ idle: true, saveData: false });
+    let arrive = (): void => undefined;
+    const run = steps(false, new Promise<void>((resolve) => (arrive = resolve)));
+    fetchAheadWhenIdle(run.recorded, page.window);
+    page.paint();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(run.log).toEqual(["prepare"]);
+    arrive();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.log).toEqual(["prepare", "files"]);
   });
 
   it("fetches nothing ahead on a connection that asks to save data, and starts the worker when idle", async () => {

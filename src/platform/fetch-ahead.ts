@@ -3,8 +3,8 @@
  * browser is idle, the page readies the audio context, fetches (without running) the files
  * the likely next screens need, and fetches and decodes the sound clips; only then does the
  * offline worker start, so its precache of the whole app does not take the link from these
- * few. On a connection that asks to save data nothing is fetched ahead: the worker starts
- * at the same idle moment, as it always would.
+ * few. A screen on its way (the learner tapped already) is let in first. On a connection
+ * that asks to save data nothing is fetched ahead: the worker starts at the same moment.
  */
 
 /** How long an idle moment may keep the work waiting after the first screen's frame. */
@@ -37,6 +37,8 @@ function pageHost(): AheadHost {
 export interface AheadSteps {
   /** Creates the audio context, so the first tap only resumes it; done whatever the connection. */
   prepareSound(): void;
+  /** Settles once no screen is on its way (a tap's screen loads first, then the rest). */
+  screenSettled(): Promise<void>;
   /** Fetches the next screens' files without running them; settles once each is in or failed. */
   fetchFiles(): Promise<unknown>;
   /** Fetches and decodes every sound clip. */
@@ -59,16 +61,18 @@ function whenIdle(run: () => void, host: Omit<AheadHost, "savesData">): void {
 export function fetchAheadWhenIdle(steps: AheadSteps, host: AheadHost = pageHost()): void {
   whenIdle(() => {
     steps.prepareSound();
-    if (host.savesData()) {
-      steps.afterwards();
-      return;
-    }
     const settled = (): undefined => undefined;
-    void steps
-      .fetchFiles()
-      .then(settled, settled)
-      .then(() => steps.decodeClips())
-      .then(settled, settled)
-      .then(() => steps.afterwards());
+    void steps.screenSettled().then(() => {
+      if (host.savesData()) {
+        steps.afterwards();
+        return;
+      }
+      void steps
+        .fetchFiles()
+        .then(settled, settled)
+        .then(() => steps.decodeClips())
+        .then(settled, settled)
+        .then(() => steps.afterwards());
+    });
   }, host);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { keepInstallOffer, useInstallOffer, watchInstallOffer, type InstallState } from "./install-prompt.ts";
+import { keepInstallOffer } from "./install-offer.ts";
+import { useInstallOffer, watchInstallOffer, type InstallState } from "./install-prompt.ts";
 import { Scope } from "./scope.ts";
 
 function offerEvent(prompt: () => Promise<unknown>): Event {

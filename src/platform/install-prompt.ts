@@ -1,30 +1,13 @@
+import { isOffer, keptOffer, takeOffer, type InstallOffer } from "./install-offer.ts";
 import type { Scope } from "./scope.ts";
 
 /**
  * The browser's offer to install the app on the home screen. Browsers make the offer once,
  * early, with a `beforeinstallprompt` event at the window, usually before the user has
  * reached any screen that could show an install button; so the shell keeps the offer from
- * the start (`keepInstallOffer`) and a screen asks for it when it is shown.
+ * the start (`keepInstallOffer`, install-offer.ts) and a screen asks for it when it is shown.
  */
-export interface InstallOffer {
-  prompt(): Promise<unknown>;
-}
-
-let offer: InstallOffer | undefined;
-
-function isOffer(event: Event): event is Event & InstallOffer {
-  return typeof (event as Partial<InstallOffer>).prompt === "function";
-}
-
-/** Keeps the browser's install offer for later; the app's own button will make it. */
-export function keepInstallOffer(target: Window = window): void {
-  target.addEventListener("beforeinstallprompt", (event) => {
-    if (!isOffer(event)) return;
-    event.preventDefault();
-    offer = event;
-  });
-  target.addEventListener("appinstalled", () => (offer = undefined));
-}
+export type { InstallOffer };
 
 /** What a screen can show: an offer to make, the app just installed, or neither. */
 export type InstallState = InstallOffer | "installed" | undefined;
@@ -38,9 +21,9 @@ export function watchInstallOffer(
   onChange: (state: InstallState) => void,
   target: Window = window,
 ): void {
-  scope.listen(target, "beforeinstallprompt", (event) => onChange(isOffer(event) ? event : offer));
+  scope.listen(target, "beforeinstallprompt", (event) => onChange(isOffer(event) ? event : keptOffer()));
   scope.listen(target, "appinstalled", () => onChange("installed"));
-  onChange(offer);
+  onChange(keptOffer());
 }
 
 /**
@@ -48,7 +31,7 @@ export function watchInstallOffer(
  * browser refuses to show ends like a dismissed one.
  */
 export async function useInstallOffer(current: InstallOffer): Promise<void> {
-  if (offer === current) offer = undefined;
+  takeOffer(current);
   try {
     await current.prompt();
   } catch (error) {

@@ -1,6 +1,8 @@
+import { APP_NAME, COURAGE_CHECKED_KEY } from "./start-keys.ts";
+
 /** The app's constants: display names and the reserved key names. Nothing writes it. */
 export const appobj = Object.freeze({
-  appname: "Duomira",
+  appname: APP_NAME,
   appnameterm: "Duomira软件",
   k1: "duomk1",
   k2: "duomk2",
@@ -21,7 +23,7 @@ export const appobj = Object.freeze({
   kzimudb: "duomzimudb",
   kselfinputdblesson: "duomkselfinputdblesson",
   kword1: "初",
-  kcouragechecked: "couragecheckedduom",
+  kcouragechecked: COURAGE_CHECKED_KEY,
   kslogan: "sloganduom",
   ksloganbirth: "sloganbirthduom",
   kmemoryobj: "duomkmemoryobj",

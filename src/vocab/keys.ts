@@ -1,3 +1,5 @@
+import { CONSENT_KEY, COURAGE_CHECKED_KEY, HAS_SHOWN_TODAY_KEY, RESTORE_PENDING_KEY } from "./start-keys.ts";
+
 /**
  * Every key the app keeps in the key-value store. Values are strings: numbers as decimal
  * text, structured values as JSON text.
@@ -20,9 +22,9 @@ export const persistentKeys = Object.freeze({
   /** JSON { lastDate: "YYYY-MM-DD" (UTC), days: number }. */
   studyStreak: "studyStreak",
   /** UTC date text of the last day the greeting was shown. */
-  hasShownToday: "hasShownToday",
+  hasShownToday: HAS_SHOWN_TODAY_KEY,
   /** "1" slogan mode, "0" birthday mode; absent means the default banner. */
-  courageChecked: "couragecheckedduom",
+  courageChecked: COURAGE_CHECKED_KEY,
   slogan: "sloganduom",
   sloganBirth: "sloganbirthduom",
   /** Memory curve: the settings, as JSON (format in the memory-curve stored-formats module). */
@@ -41,11 +43,5 @@ export const persistentKeys = Object.freeze({
   activity: "duomkactivity",
 } as const);
 
-/** The shell's own record of a given consent (the screens never read it). */
-export const CONSENT_KEY = "duomconsent";
+export { CONSENT_KEY, RESTORE_PENDING_KEY };
 export const GAME_INDEX_DEFAULT = "0";
-/**
- * Set while a restore of a backup replaces the keys and the word bank, "1"; a start that
- * finds it finishes the restore from the word bank's restore journal. Never backed up.
- */
-export const RESTORE_PENDING_KEY = "duomkrestorepending";

@@ -16,8 +16,8 @@ const NEW_NAME = "Duomira 2";
 const renameApp: Plugin = {
   name: "rename-app",
   transform(code, id) {
-    return id.endsWith(path.join("src", "vocab", "appobj.ts"))
-      ? code.replace('appname: "Duomira"', `appname: "${NEW_NAME}"`)
+    return id.endsWith(path.join("src", "vocab", "start-keys.ts"))
+      ? code.replace('APP_NAME = "Duomira"', `APP_NAME = "${NEW_NAME}"`)
       : undefined;
   },
 };

@@ -7,7 +7,7 @@
  */
 import type { KeyValueStore } from "../../platform/kv.ts";
 import { routeHash } from "../../platform/router.ts";
-import { RESTORE_PENDING_KEY } from "../../vocab/keys.ts";
+import { RESTORE_PENDING_KEY } from "../../vocab/start-keys.ts";
 
 /** The Web Lock held by a window while it restores or finishes a restore. */
 export const RESTORE_LOCK = "duomira-restore";
