@@ -1,12 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { screen as menu } from "../src/home/menu.ts";
 import { startScreen } from "../src/testing/screen-harness.ts";
 import {
   BOOT_FACTS,
   bootCheck,
   bootScript,
-  checkDeferredStart,
-  deferAppStart,
+  checkInlineStart,
+  inlineAppStart,
   escapeHtml,
   startApp,
   staticMenuMarkup,
@@ -144,7 +144,7 @@ describe("the first frame's check", () => {
   });
 });
 
-describe("the app's start after the first frame", () => {
+describe("the app's start from the end of the page", () => {
   const BUILT = [
     "<html><head><script>boot</script>",
     '<script type="module" crossorigin src="./assets/index-1.js"></script>',
@@ -156,30 +156,24 @@ describe("the app's start after the first frame", () => {
     script: "./assets/index-1.js",
     preloads: ["./assets/shared-2.js"],
     manifest: "./manifest.webmanifest",
-    splashClass: "boot-splash",
-    waitMs: 1000,
     controls: "[data-static] button",
     tapMark: "data-tapped",
     tapPreloads: ["./assets/screens-3.js"],
   };
 
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it("takes the script, its preloads and the manifest out of the page and starts them after the menu", () => {
-    const built = deferAppStart(BUILT, PLAN.tapPreloads);
+  it("takes the script, its preloads and the manifest out of the page and starts them after the menu's markup", () => {
+    const built = inlineAppStart(BUILT, PLAN.tapPreloads);
     expect(built).not.toMatch(/<script type="module"|<link rel="modulepreload"|<link rel="manifest"/);
     expect(built.indexOf('<main id="app"></main>')).toBeLessThan(built.indexOf("startApp"));
     expect(built).toContain(JSON.stringify(PLAN));
     const dev = '<body><script type="module" src="/src/main.ts"></script></body>';
-    expect(deferAppStart(dev)).toBe(dev);
+    expect(inlineAppStart(dev)).toBe(dev);
   });
 
-  it("passes a built page whose start it deferred, also one without module preloads", () => {
-    expect(() => checkDeferredStart(BUILT, deferAppStart(BUILT))).not.toThrow();
+  it("passes a built page whose start it moved, also one without module preloads", () => {
+    expect(() => checkInlineStart(BUILT, inlineAppStart(BUILT))).not.toThrow();
     const unpreloaded = BUILT.replace(/<link rel="modulepreload"[^>]*>\n/, "");
-    expect(() => checkDeferredStart(unpreloaded, deferAppStart(unpreloaded))).not.toThrow();
+    expect(() => checkInlineStart(unpreloaded, inlineAppStart(unpreloaded))).not.toThrow();
   });
 
   it.each([
@@ -213,13 +207,12 @@ describe("the app's start after the first frame", () => {
     ],
   ] as const)("fails the build when %s", (_, [from, to], message) => {
     const page = BUILT.replace(from, to);
-    expect(() => checkDeferredStart(page, deferAppStart(page))).toThrow(message);
+    expect(() => checkInlineStart(page, inlineAppStart(page))).toThrow(message);
   });
 
   /**
-   * A window whose paint report, animation frames and visibility the test controls, over a
-   * document of its own whose head is out of the tree, so the scripts it is given are never
-   * fetched.
+   * A window over a document of its own whose head is out of the tree, so the scripts it is
+   * given are never fetched.
    */
   const inertDocument = () => {
     const doc = document.implementation.createHTMLDocument();
@@ -227,64 +220,22 @@ describe("the app's start after the first frame", () => {
     return doc;
   };
   let page = inertDocument();
-  function fakeWindow(options: { reportsPaint: boolean; visible?: boolean; splash?: boolean }) {
+  function fakeWindow() {
     page = inertDocument();
-    if (options.splash) page.documentElement.classList.add("boot-splash");
-    Object.defineProperty(page, "visibilityState", {
-      value: options.visible === false ? "hidden" : "visible",
-    });
-    let report = (): void => undefined;
-    const frames: (() => void)[] = [];
-    class Observer {
-      static readonly supportedEntryTypes = options.reportsPaint ? ["largest-contentful-paint"] : ["paint"];
-      constructor(callback: () => void) {
-        report = callback;
-      }
-      observe(): void {}
-    }
-    const win = {
-      document: page,
-      Element,
-      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms),
-      PerformanceObserver: Observer,
-      requestAnimationFrame: (fn: () => void) => frames.push(fn),
-    } as unknown as Window & typeof globalThis;
-    return { win, report: () => report(), nextFrame: () => frames.shift()?.() };
+    return { win: { document: page, Element } as unknown as Window & typeof globalThis };
   }
   const started = () =>
     [...page.head.children].map((e) => `${e.tagName} ${e.getAttribute("rel") ?? e.getAttribute("type")}`);
   const ALL = ["LINK modulepreload", "LINK manifest", "SCRIPT module"];
 
-  it("waits for the first frame's paint report, and starts once", () => {
-    vi.useFakeTimers();
-    const w = fakeWindow({ reportsPaint: true });
-    startApp(PLAN, w.win);
-    expect(started()).toEqual([]);
-    w.report();
+  it("starts the script, its preloads and the manifest at once", () => {
+    startApp(PLAN, fakeWindow().win);
     expect(started()).toEqual(ALL);
     expect(page.head.querySelector("script")?.getAttribute("src")).toBe(PLAN.script);
-    w.report();
-    vi.advanceTimersByTime(PLAN.waitMs);
-    expect(started()).toEqual(ALL);
-  });
-
-  it.each([
-    ["two animation frames where paint is not reported", { reportsPaint: false }, 2, 0],
-    ["at the latest after the longest wait", { reportsPaint: true }, 0, PLAN.waitMs],
-  ])("starts after %s", (_, options, frames, ms) => {
-    vi.useFakeTimers();
-    const w = fakeWindow(options);
-    startApp(PLAN, w.win);
-    w.nextFrame();
-    vi.advanceTimersByTime(Math.max(0, ms - 1));
-    expect(started()).toEqual([]);
-    if (frames > 1) w.nextFrame();
-    vi.advanceTimersByTime(1);
-    expect(started()).toEqual(ALL);
   });
 
   it("keeps the last tap on the static menu as a mark for the live menu, and none after; the first fetches the tap's modules", () => {
-    const w = fakeWindow({ reportsPaint: true });
+    const w = fakeWindow();
     const section = page.createElement("section");
     section.setAttribute("data-static", "");
     for (const [tag, id] of [
@@ -316,17 +267,9 @@ describe("the app's start after the first frame", () => {
     expect(marked()).toEqual([]);
   });
 
-  it.each([
-    ["the splash shows", true, true],
-    ["the page is hidden", false, false],
-  ])("starts at once when %s", (_, splash, visible) => {
-    startApp(PLAN, fakeWindow({ reportsPaint: true, visible, splash }).win);
-    expect(started()).toEqual(ALL);
-  });
-
   it("runs on its own as the page's inline script", () => {
-    const source = /<script>(\(function startApp[\s\S]*?)<\/script>/.exec(deferAppStart(BUILT))?.[1] ?? "";
-    new Function("window", source)(fakeWindow({ reportsPaint: true, splash: true }).win);
+    const source = /<script>(\(function startApp[\s\S]*?)<\/script>/.exec(inlineAppStart(BUILT))?.[1] ?? "";
+    new Function("window", source)(fakeWindow().win);
     expect(started()).toEqual(ALL);
   });
 });

@@ -125,14 +125,11 @@ export function bootScript(): string {
   return `<script>try{document.documentElement.classList.add(...(${bootCheck.toString()})(${JSON.stringify(BOOT_FACTS)},location.hash,localStorage))}catch(e){document.documentElement.classList.add("${SPLASH_CLASS}")}</script>`;
 }
 
-/** What the page loads once its first frame is on screen. */
+/** What the page starts at the end of its body, right after the static menu. */
 export interface StartPlan {
   readonly script: string;
   readonly preloads: readonly string[];
   readonly manifest: string | null;
-  readonly splashClass: string;
-  /** The longest wait for the first frame's paint to be reported. */
-  readonly waitMs: number;
   /** The static menu's controls, and the attribute that marks the one tapped before the script ran. */
   readonly controls: string;
   readonly tapMark: string;
@@ -141,19 +138,16 @@ export interface StartPlan {
 }
 
 /**
- * Starts the app's script (with its preloads and the web app manifest) once the static first
- * frame has been painted, so nothing the first frame does not need is fetched or run before
- * it: the largest-contentful-paint report marks the moment where the browser gives it, two
- * animation frames elsewhere. It starts at once when the splash shows (that screen needs the
- * script) or when the page is not visible (nothing is painted until it is), and at the latest
- * after `waitMs`. Until the script takes the menu over, a tap on one of its controls is kept
- * as a mark on that control (the last tap wins), for the menu to act on; the first tap after
- * the takeover removes the keeping. Inlined into the page by its source text, so it uses
- * nothing but its arguments.
+ * Starts the app's script (with its preloads and the web app manifest) at once, as soon as
+ * the parser has the static menu: measured on a slow phone and link, a start held back until
+ * the first frame was painted moved that paint by next to nothing and made the menu live
+ * later. Until the script takes the menu over, a tap on one of its controls is kept as a mark
+ * on that control (the last tap wins), for the menu to act on, and the first tap kept also
+ * fetches what acting on it needs; the first tap after the takeover removes the keeping.
+ * Inlined into the page by its source text, so it uses nothing but its arguments.
  */
 export function startApp(plan: StartPlan, win: Window & typeof globalThis): void {
   const doc = win.document;
-  let started = false;
   let tapped = false;
   const link = (rel: string, href: string): void => {
     const element = doc.createElement("link");
@@ -161,47 +155,28 @@ export function startApp(plan: StartPlan, win: Window & typeof globalThis): void
     element.href = href;
     doc.head.append(element);
   };
-  const start = (): void => {
-    if (started) return;
-    started = true;
-    for (const href of plan.preloads) link("modulepreload", href);
-    if (plan.manifest !== null) link("manifest", plan.manifest);
-    const script = doc.createElement("script");
-    script.type = "module";
-    script.crossOrigin = "";
-    script.src = plan.script;
-    doc.head.append(script);
-  };
-  try {
-    if (doc.documentElement.classList.contains(plan.splashClass) || doc.visibilityState !== "visible") {
-      start();
+  const keepTap = (event: Event): void => {
+    if (!doc.querySelector(plan.controls)) {
+      doc.removeEventListener("click", keepTap, true);
       return;
     }
-    const keepTap = (event: Event): void => {
-      if (!doc.querySelector(plan.controls)) {
-        doc.removeEventListener("click", keepTap, true);
-        return;
-      }
-      const control = event.target instanceof win.Element ? event.target.closest(plan.controls) : null;
-      if (!control) return;
-      for (const marked of doc.querySelectorAll(`[${plan.tapMark}]`)) marked.removeAttribute(plan.tapMark);
-      control.setAttribute(plan.tapMark, "");
-      if (!tapped) for (const href of plan.tapPreloads) link("modulepreload", href);
-      tapped = true;
-    };
-    doc.addEventListener("click", keepTap, true);
-    win.setTimeout(start, plan.waitMs);
-    if ((win.PerformanceObserver?.supportedEntryTypes ?? []).includes("largest-contentful-paint")) {
-      new win.PerformanceObserver(start).observe({ type: "largest-contentful-paint", buffered: true });
-    } else {
-      win.requestAnimationFrame(() => win.requestAnimationFrame(start));
-    }
-  } catch {
-    start();
-  }
+    const control = event.target instanceof win.Element ? event.target.closest(plan.controls) : null;
+    if (!control) return;
+    for (const marked of doc.querySelectorAll(`[${plan.tapMark}]`)) marked.removeAttribute(plan.tapMark);
+    control.setAttribute(plan.tapMark, "");
+    if (!tapped) for (const href of plan.tapPreloads) link("modulepreload", href);
+    tapped = true;
+  };
+  doc.addEventListener("click", keepTap, true);
+  for (const href of plan.preloads) link("modulepreload", href);
+  if (plan.manifest !== null) link("manifest", plan.manifest);
+  const script = doc.createElement("script");
+  script.type = "module";
+  script.crossOrigin = "";
+  script.src = plan.script;
+  doc.head.append(script);
 }
 
-const START_WAIT_MS = 1000;
 const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
 const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
 const MANIFEST = /<link rel="manifest" href="([^"]+)">\s*/;
@@ -211,15 +186,13 @@ const MANIFEST = /<link rel="manifest" href="([^"]+)">\s*/;
  * inline start put at the end of the body in their place, after the elements the app takes
  * over. A page without a module script (the dev server's) is left as it is.
  */
-export function deferAppStart(page: string, tapPreloads: readonly string[] = []): string {
+export function inlineAppStart(page: string, tapPreloads: readonly string[] = []): string {
   const script = MODULE_SCRIPT.exec(page)?.[1];
   if (script === undefined) return page;
   const plan: StartPlan = {
     script,
     preloads: [...page.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? ""),
     manifest: MANIFEST.exec(page)?.[1] ?? null,
-    splashClass: SPLASH_CLASS,
-    waitMs: START_WAIT_MS,
     controls: `[${STATIC_MARK}] button`,
     tapMark: FIRST_FRAME_TAP_MARK,
     tapPreloads,
@@ -240,13 +213,13 @@ const LEFT_OVER_TAGS = [
 ];
 
 /**
- * Fails the build when the deferred start could not be set up: the built page has no module
+ * Fails the build when the inline start could not be set up: the built page has no module
  * script or no manifest link in the form the rewrite knows (a new build tool's attribute order,
  * say), or a module script, module preload or manifest link is still in the page after the
- * rewrite. Without it the first frame would either start nothing or load it all at once,
- * silently. A page without module preloads is fine.
+ * rewrite. Without it the page would either start nothing or keep no tap, silently. A page
+ * without module preloads is fine.
  */
-export function checkDeferredStart(built: string, deferred: string): void {
+export function checkInlineStart(built: string, started: string): void {
   const missing = [
     [MODULE_SCRIPT, "module script"],
     [MANIFEST, "manifest link"],
@@ -254,14 +227,15 @@ export function checkDeferredStart(built: string, deferred: string): void {
   for (const [pattern, name] of missing) {
     if (!pattern.test(built)) throw new Error(`static menu: the built page has no ${name} in the known form`);
   }
-  const left = LEFT_OVER_TAGS.flatMap((pattern) => pattern.exec(deferred)?.[0] ?? []);
+  const left = LEFT_OVER_TAGS.flatMap((pattern) => pattern.exec(started)?.[0] ?? []);
   if (left.length > 0) throw new Error(`static menu: still in the page after the rewrite: ${left.join(" ")}`);
 }
 
 /**
  * Puts the static menu and the boot check into index.html. In a build it also inlines the
  * entry style sheet (a separate sheet would hold the first paint back by a round trip) and
- * starts the app's script only after the first frame is painted, and fails when it cannot.
+ * starts the app's script from the end of the body, keeping taps on the static menu until it
+ * runs, and fails when it cannot.
  * A tap kept before the script runs also fetches the chunks of the sources `tapPreloads`
  * names (the other screens' table), beside the script.
  */
@@ -291,9 +265,9 @@ export function staticMenu(tapPreloads: readonly string[] = []): Plugin {
           if (!chunk) throw new Error(`static menu: no chunk of ${source}`);
           return `./${chunk.fileName}`;
         });
-        const deferred = deferAppStart(page, onTap);
-        checkDeferredStart(page, deferred);
-        return deferred;
+        const started = inlineAppStart(page, onTap);
+        checkInlineStart(page, started);
+        return started;
       },
     },
   };

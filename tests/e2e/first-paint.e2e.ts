@@ -109,7 +109,7 @@ test.describe("first paint", () => {
     expect(await boxes(page)).toEqual(painted);
   });
 
-  test("the app's script is fetched only once the first frame is painted, the splash's at once", async ({
+  test("the app's script is fetched at once, before the first frame is painted, for the menu as for the splash", async ({
     browser,
     baseURL,
   }) => {
@@ -131,7 +131,7 @@ test.describe("first paint", () => {
       );
     };
     const menu = await timings("/", RETURNING());
-    expect(menu.script).toBeGreaterThanOrEqual(menu.painted);
+    expect(menu.script).toBeLessThan(menu.painted);
     const splash = await timings("/#az", RETURNING());
     expect(splash.script).toBeLessThan(splash.painted);
   });
