@@ -63,5 +63,7 @@ describe("the built app", () => {
     }
     expect(ahead.modules).not.toContain(`./${scripts[0]}`);
     expect(ahead.files).toContainEqual(expect.stringMatching(/^\.\/assets\/track-[\w-]+\.css$/));
+    // The clips are the sound player's to fetch and decode ahead.
+    expect(ahead.files.filter((file) => /\.(mp3|wav)$/.test(file))).toEqual([]);
   }, 60_000);
 });

@@ -93,6 +93,19 @@ describe("the daily check-in", () => {
     expect(menu?.inert).toBe(false);
   });
 
+  it.each([
+    ["is due makes the menu inert at once, before the greeting has loaded", {}, true],
+    ["was shown leaves the menu to taps", { hasShownToday: "2026-03-02" }, false],
+  ])("a day whose greeting %s", async (_, saved, inert) => {
+    vi.setSystemTime(new Date("2026-03-02T20:00:00+08:00"));
+    const h = startScreen(screen, { saved });
+    expect(h.root.querySelector<HTMLElement>(".menu")?.inert).toBe(inert);
+    expect(h.root.querySelector(".greeting-overlay")).toBeNull();
+    await vi.dynamicImportSettled();
+    expect(h.root.querySelector<HTMLElement>(".menu")?.inert).toBe(inert);
+    expect(h.root.querySelector(".greeting-overlay") !== null).toBe(inert);
+  });
+
   it("builds the box from one drawn message, emoji and picture, the count in bold", async () => {
     const h = await visit("2026-03-02T20:00:00");
     const box = h.root.querySelector(".greeting-box");

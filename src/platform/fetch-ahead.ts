@@ -3,8 +3,9 @@
  * browser is idle, the page readies the audio context, fetches (without running) the files
  * the likely next screens need, and fetches and decodes the sound clips; only then does the
  * offline worker start, so its precache of the whole app does not take the link from these
- * few. A screen on its way (the learner tapped already) is let in first. On a connection
- * that asks to save data nothing is fetched ahead: the worker starts at the same moment.
+ * few. A screen on its way (the learner tapped already) is let in first. A page the offline
+ * worker serves has its files on the device: only the clips are decoded ahead. On a
+ * connection that asks to save data nothing is fetched ahead: the worker starts at once.
  */
 
 /** How long an idle moment may keep the work waiting after the first screen's frame. */
@@ -19,6 +20,8 @@ export interface AheadHost {
   requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
   /** Whether the connection asks to save data (`navigator.connection.saveData`). */
   savesData(): boolean;
+  /** Whether the offline worker serves the page (its files are on the device already). */
+  servedOffline(): boolean;
 }
 
 /** The page's own window as the host. */
@@ -31,6 +34,7 @@ function pageHost(): AheadHost {
       ? { requestIdleCallback: (callback, options) => requestIdleCallback(callback, options) }
       : {}),
     savesData: () => connection?.saveData === true,
+    servedOffline: () => Boolean(navigator.serviceWorker?.controller),
   };
 }
 
@@ -48,7 +52,7 @@ export interface AheadSteps {
 }
 
 /** Runs `run` once the page has painted its next frame and the browser is idle. */
-function whenIdle(run: () => void, host: Omit<AheadHost, "savesData">): void {
+function whenIdle(run: () => void, host: Omit<AheadHost, "savesData" | "servedOffline">): void {
   host.requestAnimationFrame(() => {
     host.setTimeout(() => {
       if (host.requestIdleCallback) host.requestIdleCallback(run, { timeout: AHEAD_IDLE_TIMEOUT_MS });
@@ -67,8 +71,8 @@ export function fetchAheadWhenIdle(steps: AheadSteps, host: AheadHost = pageHost
         steps.afterwards();
         return;
       }
-      void steps
-        .fetchFiles()
+      const files = host.servedOffline() ? Promise.resolve() : steps.fetchFiles();
+      void files
         .then(settled, settled)
         .then(() => steps.decodeClips())
         .then(settled, settled)
