@@ -29,39 +29,65 @@ afterAll(() => rmSync(dist, { recursive: true, force: true }));
 const chunkName = (file: string): string =>
   Object.values(manifest).find((chunk) => chunk.file === file)?.name ?? file;
 
+const fileOf = (source: string): string => {
+  const file = manifest[source]?.file;
+  if (!file) throw new Error(`${source} is no chunk of the build`);
+  return file;
+};
+
+const namedFile = (name: string): string => {
+  const file = Object.values(manifest).find((chunk) => chunk.name === name)?.file;
+  if (!file) throw new Error(`the build has no chunk named ${name}`);
+  return file;
+};
+
 /**
- * The chunks opening a screen fetches beyond what the main menu has loaded already: the
+ * The chunks opening a screen fetches beyond what the main menu has loaded already (the entry,
+ * then, once the menu is live, the table of the other screens and the menu's extras): the
  * screen module's chunk and what it imports statically, followed through, by chunk name.
  */
 function screenChunks(source: string): string[] {
-  const own = manifest[source]?.file;
-  if (!own) throw new Error(`${source} is no chunk of the build`);
-  const started = new Set(startupScripts(dist));
+  const own = fileOf(source);
+  const started = new Set([
+    ...startupScripts(dist),
+    ...staticClosure(dist, [fileOf("src/screen-table.ts"), namedFile("menu-extras")]),
+  ]);
   return staticClosure(dist, [own])
     .filter((file) => !started.has(file))
     .map(chunkName)
     .sort();
 }
 
-// Shared by every screen with the common frame, by every screen that says or shows a stored
-// word, by every board and by every screen that shows the learner's records.
+// Shared by every screen with the common frame, by every screen that says a word (the speaker
+// and the learner's settings), by every screen that shows a stored word, by every board (with
+// its clips and the review's sheet) and by every screen that shows the learner's records.
 const FRAME = ["frame"];
-const WORDS = ["pronounce", "sequential-tracks", "vocabulary"];
-const BOARD = ["pair-speech", "track-screen"];
+const SPEAKING = ["pronounce", "settings"];
+const WORDS = [...SPEAKING, "sequential-tracks", "vocabulary"];
+const BOARD = ["pair-speech", "track-screen", "clips", "sheet", "ui-text"];
 const RECORDS = ["activity-log", "activity-recorder", "mistakes-record", "recorded-games"];
 
 describe("a screen's chunk and what it loads with it", () => {
   it.each([
-    ["the settings", "src/home/settings-screen.ts", ["settings-screen", ...FRAME, "pronounce"]],
+    ["the settings", "src/home/settings-screen.ts", ["settings-screen", ...FRAME, ...SPEAKING]],
     [
       "the mistakes notebook",
       "src/tracks/mistakes/notebook-screen.ts",
-      ["notebook-screen", "notebook", "dwords", "scroll-list", "mistakes-record", ...FRAME, ...WORDS],
+      [
+        "notebook-screen",
+        "notebook",
+        "dwords",
+        "scroll-list",
+        "mistakes-record",
+        "notice",
+        ...FRAME,
+        ...WORDS,
+      ],
     ],
     [
       "the mistakes track",
       "src/tracks/mistakes/mistakes-track.ts",
-      ["mistakes-track", "notebook", "dwords", ...RECORDS, ...FRAME, ...WORDS, ...BOARD],
+      ["mistakes-track", "notebook", "dwords", "notice", ...RECORDS, ...FRAME, ...WORDS, ...BOARD],
     ],
     [
       "the study record",
