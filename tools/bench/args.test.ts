@@ -3,7 +3,14 @@ import { parseArgs } from "./args.ts";
 import { median, percentile } from "./stats.ts";
 
 describe("bench options", () => {
-  const defaults = { port: undefined, runs: 5, dist: "dist", skipEditor: false, editorOnly: false };
+  const defaults = {
+    port: undefined,
+    runs: 5,
+    dist: "dist",
+    skipEditor: false,
+    editorOnly: false,
+    skipLighthouse: false,
+  };
 
   it.each([
     [[], {}, defaults],
@@ -11,6 +18,7 @@ describe("bench options", () => {
     [["--runs", "2"], {}, defaults],
     [[], { BENCH_PORT: "4300" }, { ...defaults, port: 4300 }],
     [["--dist", "out", "--editor-only"], {}, { ...defaults, dist: "out", editorOnly: true }],
+    [["--no-lighthouse", "--no-editor"], {}, { ...defaults, skipLighthouse: true, skipEditor: true }],
   ])("reads %j with %j", (argv, env, expected) => {
     expect(parseArgs(argv, env)).toEqual(expected);
   });

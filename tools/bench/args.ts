@@ -12,20 +12,24 @@ export interface BenchOptions {
   readonly skipEditor: boolean;
   /** Measures the word bank editor alone. */
   readonly editorOnly: boolean;
+  /** Leaves out Lighthouse's own runs (about half a minute a run). */
+  readonly skipLighthouse: boolean;
 }
 
 export const DEFAULT_PORT = 4173;
 export const MIN_RUNS = 5;
 
-const USAGE = "usage: tsx tools/bench.ts [--port N] [--runs N] [--dist DIR] [--no-editor | --editor-only]";
+const USAGE =
+  "usage: tsx tools/bench.ts [--port N] [--runs N] [--dist DIR] [--no-editor | --editor-only] [--no-lighthouse]";
 
-/** Reads `--port N`, `--runs N`, `--dist DIR`, `--no-editor`, `--editor-only`; BENCH_PORT still names a port. */
+/** Reads `--port N`, `--runs N`, `--dist DIR`, `--no-editor`, `--editor-only`, `--no-lighthouse`; BENCH_PORT still names a port. */
 export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {}): BenchOptions {
   let port = env.BENCH_PORT ? Number(env.BENCH_PORT) : undefined;
   let runs = MIN_RUNS;
   let dist = "dist";
   let skipEditor = false;
   let editorOnly = false;
+  let skipLighthouse = false;
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const value = (): string => {
@@ -38,6 +42,7 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {}):
     else if (arg === "--dist") dist = value();
     else if (arg === "--no-editor") skipEditor = true;
     else if (arg === "--editor-only") editorOnly = true;
+    else if (arg === "--no-lighthouse") skipLighthouse = true;
     else throw new Error(`unknown option ${arg}\n${USAGE}`);
   }
   if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) {
@@ -45,7 +50,7 @@ export function parseArgs(argv: readonly string[], env: NodeJS.ProcessEnv = {}):
   }
   if (!Number.isInteger(runs)) throw new Error(`not a number of runs\n${USAGE}`);
   if (skipEditor && editorOnly) throw new Error(`--no-editor and --editor-only exclude each other\n${USAGE}`);
-  return { port, runs, dist, skipEditor, editorOnly };
+  return { port, runs, dist, skipEditor, editorOnly, skipLighthouse };
 }
 
 /** Resolves true when nothing listens on 127.0.0.1:`port`. */

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import { followWorkers, type WorkerWatch } from "./workers.ts";
 
 /**
  * Pages as the benchmark measures them: a phone of 412 × 823 CSS px with touch, the CPU
@@ -60,17 +61,26 @@ export interface BenchPage {
   readonly context: BrowserContext;
   readonly page: Page;
   readonly cdp: CDPSession;
+  /** The page's dedicated workers, when asked for with `workers`. */
+  readonly workers: WorkerWatch | undefined;
   close(): Promise<void>;
 }
 
-export async function openPage(browser: Browser, options: { network?: Network } = {}): Promise<BenchPage> {
+export interface PageOptions {
+  readonly network?: Network;
+  /** Lets the offline worker run (blocked otherwise: it would fetch every file of the app right after the first load). */
+  readonly offline?: boolean;
+  /** Follows the page's dedicated workers (see workers.ts). */
+  readonly workers?: boolean;
+}
+
+export async function openPage(browser: Browser, options: PageOptions = {}): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE,
     hasTouch: true,
     isMobile: true,
-    // The offline worker would fetch every file of the app right after the first load.
-    serviceWorkers: "block",
+    serviceWorkers: options.offline ? "allow" : "block",
   });
   await context.addInitScript(INIT);
   const page = await context.newPage();
@@ -80,7 +90,42 @@ export async function openPage(browser: Browser, options: { network?: Network } 
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", { ...options.network });
   }
-  return { context, page, cdp, close: () => context.close() };
+  const workers = options.workers ? await followWorkers(cdp, CPU_SLOWDOWN) : undefined;
+  return { context, page, cdp, workers, close: () => context.close() };
+}
+
+/**
+ * Waits until the offline worker is active and serves the page, so the next load of the page
+ * is a new document answered from its cache.
+ */
+export async function offlineWorkerServes(page: Page): Promise<void> {
+  const served = await page.evaluate(async (limit) => {
+    const until = performance.now() + limit;
+    await Promise.race([navigator.serviceWorker.ready, new Promise((resolve) => setTimeout(resolve, limit))]);
+    while (!navigator.serviceWorker.controller && performance.now() < until) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    return navigator.serviceWorker.controller !== null;
+  }, 120_000);
+  if (!served) throw new Error("bench: the offline worker never took the page over");
+}
+
+/**
+ * Loads `url` as a new document (through about:blank, so a URL that differs from the page's
+ * only in its hash is not a hash navigation) and checks that it is one: a new time origin.
+ * With `served`, also that the offline worker answered it.
+ */
+export async function loadAnew(page: Page, url: string, served = false): Promise<void> {
+  const before = await page.evaluate(() => performance.timeOrigin).catch(() => Number.NaN);
+  await page.goto("about:blank");
+  await page.goto(url, { waitUntil: "commit" });
+  const now = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    controlled:
+      navigator.serviceWorker?.controller !== null && navigator.serviceWorker?.controller !== undefined,
+  }));
+  if (now.origin === before) throw new Error(`bench: ${url} was not loaded as a new page`);
+  if (served && !now.controlled) throw new Error(`bench: the offline worker did not serve ${url}`);
 }
 
 /** Page-side: the time of the task after the next painted frame. */

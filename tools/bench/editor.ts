@@ -1,15 +1,19 @@
 import type { Browser, Page } from "@playwright/test";
-import { menuReady, openPage } from "./browser.ts";
+import { menuReady, openPage, type BenchPage } from "./browser.ts";
 
 /**
  * The word bank editor with thousands of rows, driven only through its screen: the two
  * fields, "添加", a row's "编辑" and "删除", the count header, and "导入" to fill the bank.
  * Each operation is timed from its tap to the first frame that shows its result, with the
- * longest task the Long Tasks API saw from the tap until 300 ms after that frame.
+ * longest task the Long Tasks API saw from the tap until 300 ms after that frame, and the SQL
+ * worker's own busy time over the same span. The worker is asked to take the page's CPU
+ * slowdown too (workers.ts); `throttleRefusal` says when Chromium refused.
  */
 export interface EditorOp {
   readonly ms: number;
   readonly longestTask: number;
+  /** The SQL worker's own busy time meanwhile, from its profiler. */
+  readonly workerMs: number;
 }
 
 export interface EditorFigures {
@@ -30,10 +34,19 @@ interface Goal {
   readonly text?: string;
 }
 
-async function timedTap(page: Page, tap: () => Promise<void>, goal: Goal): Promise<EditorOp> {
+type PageOp = Omit<EditorOp, "workerMs">;
+
+async function timedTap(bench: BenchPage, tap: () => Promise<void>, goal: Goal): Promise<EditorOp> {
+  const watch = bench.workers;
+  if (!watch) throw new Error("bench: the editor's page follows its workers");
+  const { result, workerMs } = await watch.busy(() => pageTimedTap(bench.page, tap, goal));
+  return { ...result, workerMs };
+}
+
+async function pageTimedTap(page: Page, tap: () => Promise<void>, goal: Goal): Promise<PageOp> {
   await page.evaluate(
     ({ goal, tail }) => {
-      const w = globalThis as unknown as { __op: Promise<EditorOp> };
+      const w = globalThis as unknown as { __op: Promise<PageOp> };
       const reached = (): boolean => {
         if (goal.text !== undefined) {
           return [...document.querySelectorAll("span, div, td, li")].some((e) => e.textContent === goal.text);
@@ -80,8 +93,8 @@ async function timedTap(page: Page, tap: () => Promise<void>, goal: Goal): Promi
   return page.evaluate(
     (limit) =>
       Promise.race([
-        (globalThis as unknown as { __op: Promise<EditorOp> }).__op,
-        new Promise<EditorOp>((resolve) =>
+        (globalThis as unknown as { __op: Promise<PageOp> }).__op,
+        new Promise<PageOp>((resolve) =>
           setTimeout(() => resolve({ ms: Number.NaN, longestTask: Number.NaN }), limit),
         ),
       ]),
@@ -122,20 +135,26 @@ export async function seedBank(page: Page, appUrl: string, rows: number): Promis
 }
 
 /** One run on a bank of `rows`: open, one add, one edit, one delete (which leaves `rows` again). */
-async function editorRun(page: Page, appUrl: string, rows: number, run: number): Promise<EditorFigures> {
+async function editorRun(
+  bench: BenchPage,
+  appUrl: string,
+  rows: number,
+  run: number,
+): Promise<EditorFigures> {
+  const { page } = bench;
   await page.goto(`${appUrl}#menu`);
   await menuReady(page);
-  const open = await timedTap(page, () => button(page, "自建通用词库").tap(), { count: rows });
+  const open = await timedTap(bench, () => button(page, "自建通用词库").tap(), { count: rows });
   await visibleField(page, "英文").fill(`bench ${run}`);
   await visibleField(page, "中文").fill(`测速 ${run}`);
-  const add = await timedTap(page, () => button(page, "添加").tap(), { count: rows + 1 });
+  const add = await timedTap(bench, () => button(page, "添加").tap(), { count: rows + 1 });
   await button(page, "编辑").first().tap();
   const edited = `edited ${run} ${Date.now()}`;
   await visibleField(page, "英文").fill(edited);
-  const edit = await timedTap(page, () => button(page, "保存").tap(), { text: edited });
+  const edit = await timedTap(bench, () => button(page, "保存").tap(), { text: edited });
   await button(page, "删除").first().tap();
   const confirm = page.getByRole("alertdialog").getByRole("button", { name: "确定" });
-  const remove = await timedTap(page, () => confirm.tap(), { count: rows });
+  const remove = await timedTap(bench, () => confirm.tap(), { count: rows });
   await page.waitForTimeout(1000);
   await readCount(page);
   return { open, add, edit, remove };
@@ -147,14 +166,17 @@ export async function measureEditor(
   appUrl: string,
   sizes: readonly number[],
   runs: number,
-  record: (rows: number, figures: EditorFigures) => void,
+  record: (rows: number, figures: EditorFigures, throttleRefusal: string | undefined) => void,
 ): Promise<void> {
-  const bench = await openPage(browser);
+  const bench = await openPage(browser, { workers: true });
   try {
     bench.page.setDefaultTimeout(SLOW_MS);
     for (const rows of sizes) {
       await seedBank(bench.page, appUrl, rows);
-      for (let run = 0; run < runs; run += 1) record(rows, await editorRun(bench.page, appUrl, rows, run));
+      for (let run = 0; run < runs; run += 1) {
+        const figures = await editorRun(bench, appUrl, rows, run);
+        record(rows, figures, bench.workers?.throttleRefusal());
+      }
     }
   } finally {
     await bench.close();

@@ -14,6 +14,8 @@ import { CONSENT_KEY, CONSENT_VERSION, SHOWN_TODAY_KEY } from "./browser.ts";
 export interface LighthouseStart {
   readonly lcpMs: number;
   readonly blankLcpMs: number;
+  /** The plain page without any script: the floor of what Lighthouse rates. */
+  readonly plainLcpMs: number;
 }
 
 /** Chromium's flags for a run on this machine; its sandbox needs a user other than root. */
@@ -69,13 +71,15 @@ async function lighthouseLcp(chromePath: string, url: string, seed: boolean): Pr
   }
 }
 
-/** One run: the blank page, then the app's main menu, each in its own fresh browser. */
+/** One run: the plain page, the blank page, then the app's main menu, each in its own fresh browser. */
 export async function measureLighthouseStart(
   chromePath: string,
   appUrl: string,
   blankUrl: string,
+  plainUrl: string,
 ): Promise<LighthouseStart> {
+  const plainLcpMs = await lighthouseLcp(chromePath, plainUrl, false);
   const blankLcpMs = await lighthouseLcp(chromePath, blankUrl, false);
   const lcpMs = await lighthouseLcp(chromePath, appUrl, true);
-  return { lcpMs, blankLcpMs };
+  return { lcpMs, blankLcpMs, plainLcpMs };
 }

@@ -1,15 +1,18 @@
 import type { Browser, Page } from "@playwright/test";
-import { menuReady, openPage, openTimed } from "./browser.ts";
+import { loadAnew, menuReady, offlineWorkerServes, openPage, openTimed } from "./browser.ts";
 
 /**
- * Screen opens as a learner meets them: each from a freshly loaded main menu (so its code
- * is started for the first time in the page, from the browser's cache), from the tap on its
- * entry to the first frame that shows it; and the JavaScript the chooser fetches.
+ * Screen opens as a learner meets them: each from a freshly loaded main menu (a new page, so
+ * its code is started for the first time in that page), from the tap on its entry to the
+ * first frame that shows it; and the JavaScript the chooser fetches.
  */
 export interface ScreenFigures {
   /** Each screen opened once in a fresh browser: nothing cached, its code never run before. */
   readonly coldOpens: Record<string, number>;
-  /** Each screen opened again from a freshly loaded menu, its files in the browser's cache. */
+  /**
+   * Each screen opened from the menu of a new page load that the offline worker served from
+   * its cache (the worker installed and in control first, every screen opened once before).
+   */
   readonly opens: Record<string, number>;
   readonly chooserJsBytes: number;
   readonly chooserJsFiles: number;
@@ -35,8 +38,9 @@ const button = (page: Page, text: string) => page.getByRole("button", { name: te
 /** A learner's finger comes after the menu has been idle a moment, not in its first frames. */
 const IDLE_BEFORE_TAP_MS = 1000;
 
-async function openFromMenu(page: Page, appUrl: string, opening: Opening): Promise<number> {
-  await page.goto(`${appUrl}#menu`);
+async function openFromMenu(page: Page, appUrl: string, opening: Opening, reload = false): Promise<number> {
+  if (reload) await loadAnew(page, appUrl, true);
+  else await page.goto(`${appUrl}#menu`);
   await menuReady(page);
   await page.waitForTimeout(IDLE_BEFORE_TAP_MS);
   const steps = [...opening.path];
@@ -75,14 +79,15 @@ async function coldOpen(browser: Browser, appUrl: string, opening: Opening): Pro
 export async function measureScreens(browser: Browser, appUrl: string): Promise<ScreenFigures> {
   const coldOpens: Record<string, number> = {};
   for (const opening of OPENINGS) coldOpens[opening.name] = await coldOpen(browser, appUrl, opening);
-  const bench = await openPage(browser);
+  const bench = await openPage(browser, { offline: true });
   try {
     const { page } = bench;
     const chooser = await chooserScripts(page, appUrl);
-    // Fill the browser's cache once, so every open below starts from the same footing.
-    for (const opening of OPENINGS) await openFromMenu(page, appUrl, opening);
+    await offlineWorkerServes(page);
+    // Every screen opened once under the worker first, so every open below starts from the same footing.
+    for (const opening of OPENINGS) await openFromMenu(page, appUrl, opening, true);
     const opens: Record<string, number> = {};
-    for (const opening of OPENINGS) opens[opening.name] = await openFromMenu(page, appUrl, opening);
+    for (const opening of OPENINGS) opens[opening.name] = await openFromMenu(page, appUrl, opening, true);
     return { coldOpens, opens, chooserJsBytes: chooser.bytes, chooserJsFiles: chooser.files };
   } finally {
     await bench.close();

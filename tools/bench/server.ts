@@ -1,4 +1,4 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type Server, type ServerResponse } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -29,7 +29,59 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export async function serveFolder(folder: string, port: number): Promise<StaticServer> {
+/**
+ * A slow link applied by the server itself: every response waits `latencyMs` before its first
+ * byte, and all responses share `bytesPerSecond`, sent in slices in the order they were asked
+ * for. Unlike a link applied to one page in DevTools it also holds back what the page's
+ * workers fetch (the offline worker's precache, the SQL worker's files).
+ */
+export interface ServedLink {
+  readonly latencyMs: number;
+  readonly bytesPerSecond: number;
+}
+
+const SLICE_BYTES = 8 * 1024;
+
+/** The moments at which each slice of a body may go out on a link shared by all responses. */
+export function sliceTimes(
+  now: number,
+  freeAt: number,
+  bytes: number,
+  bytesPerSecond: number,
+): { sends: number[]; freeAt: number } {
+  const sends: number[] = [];
+  let at = Math.max(now, freeAt);
+  for (let sent = 0; sent < bytes || sends.length === 0; sent += SLICE_BYTES) {
+    const size = Math.min(SLICE_BYTES, Math.max(0, bytes - sent));
+    at += (size / bytesPerSecond) * 1000;
+    sends.push(at);
+  }
+  return { sends, freeAt: at };
+}
+
+function sendOverLink(
+  response: ServerResponse,
+  headers: Record<string, string>,
+  body: Buffer,
+  link: ServedLink,
+  pace: { freeAt: number },
+): void {
+  setTimeout(() => {
+    response.writeHead(200, headers);
+    const { sends, freeAt } = sliceTimes(performance.now(), pace.freeAt, body.length, link.bytesPerSecond);
+    pace.freeAt = freeAt;
+    sends.forEach((at, i) => {
+      const slice = body.subarray(i * SLICE_BYTES, (i + 1) * SLICE_BYTES);
+      setTimeout(
+        () => (i === sends.length - 1 ? response.end(slice) : response.write(slice)),
+        Math.max(0, at - performance.now()),
+      );
+    });
+  }, link.latencyMs);
+}
+
+export async function serveFolder(folder: string, port: number, link?: ServedLink): Promise<StaticServer> {
+  const pace = { freeAt: 0 };
   const root = resolve(folder);
   const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
@@ -50,6 +102,10 @@ export async function serveFolder(folder: string, port: number): Promise<StaticS
       headers["content-encoding"] = "gzip";
     }
     headers["content-length"] = String(body.length);
+    if (link) {
+      sendOverLink(response, headers, body, link, pace);
+      return;
+    }
     response.writeHead(200, headers);
     response.end(body);
   });
