@@ -69,6 +69,7 @@ function learnerFigures(link: string, run: LearnerRun): Record<string, number> {
       [`first tap on A-Z赛道 → first board painted, ${at} (ms)`]: app.boardMs,
       [`tap page: first tap → new screen painted, ${at} (ms)`]: reference.boardMs,
       [`first board painted after the first tap ÷ tap page's, ${at}`]: app.boardMs / reference.boardMs,
+      [`tap page: a second tap → new screen painted (its module loaded), ${at} (ms)`]: reference.againMs,
     });
   }
   return figures;
@@ -77,7 +78,9 @@ function learnerFigures(link: string, run: LearnerRun): Record<string, number> {
 function staticFigures(dist: string): Record<string, number> {
   const scripts = startupScripts(dist);
   return {
-    "JS before the live menu (KB gzip)": kb(scripts.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0)),
+    "JS before the live menu, the entry and its static imports (KB gzip)": kb(
+      scripts.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0),
+    ),
     "study record screen: its own JS, charts included (KB gzip)": kb(
       assetSizes(dist, /^stats-screen-.*\.js$/).reduce((sum, asset) => sum + asset.gzip, 0),
     ),
@@ -110,9 +113,10 @@ async function oneRun(
       learnerFigures(link.name, await measureLearnerStart(browser, link.app.url, link.tap.url)),
     );
   }
-  // The reference tap: the tap page's new screen on a visit served by its offline worker.
+  // The reference tap: the tap page's new screen, its module already in the page.
   const referenceTap =
-    learner["tap page: first tap → new screen painted, fast link, warm (ms)"] ?? Number.NaN;
+    learner["tap page: a second tap → new screen painted (its module loaded), fast link, warm (ms)"] ??
+    Number.NaN;
   const records = await measureRecords(browser, appUrl);
   const start = await measureStart(browser, appUrl, blankUrl, LIGHTHOUSE_MOBILE);
   const plain = await measureStart(browser, appUrl, blankUrl, PLAIN_150_MS);
@@ -143,6 +147,7 @@ async function oneRun(
     "main menu LCP ÷ blank page LCP, plain 150 ms link": plain.lcpMs / plain.blankLcpMs,
     "main menu usable, plain 150 ms link (ms)": plain.usableMs,
     "bytes fetched before the menu is usable (KB)": kb(start.bytesBeforeMenu),
+    "JS fetched before the menu is live, measured (KB gzip)": kb(start.jsBeforeMenu),
     "layout shift of the start (CLS)": start.startShift,
     "first tap → highlight painted (ms)": play.firstTapMs,
     "a later tap → highlight painted (ms)": play.laterTapMs,
@@ -165,7 +170,7 @@ async function oneRun(
     "word list: search keystroke → rows painted, 3162 rows (ms)": list.keystrokeMs,
     "word list: a keystroke that filters nothing → painted, the reference (ms)": list.referenceKeystrokeMs,
     "search keystroke ÷ the reference keystroke": list.keystrokeMs / list.referenceKeystrokeMs,
-    "search keystroke → painted ÷ the tap page's tap → new screen (fast link, warm)":
+    "search keystroke → painted ÷ a reference tap (the tap page's second tap, fast link, warm)":
       list.keystrokeMs / referenceTap,
     [`study record, ${RECORD_WEEKS} weeks: its task up to the calendar SVG in the page (ms)`]:
       records.buildMs,

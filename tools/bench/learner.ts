@@ -12,7 +12,7 @@ import { loadAnew, offlineWorkerServes, openPage, openTimed, type BenchPage } fr
  *   frame keeps a tap until its script runs; the tap page's button works once its script ran,
  *   so it is tapped then), from the page's start to the frame after the router acted on it:
  *   the route names the tapped screen (the new screen's own paint is in the board figure and
- *   the screen opens). The tap page's counterpart is the frame after its new screen;
+ *   the screen opens);
  * - "board painted after the first tap": after the menu has been live and idle a while, the
  *   page's first tap, on "A-Z赛道", to the frame after the first board's tiles; for the tap page,
  *   its first tap after the same wait to the frame after its new screen (its module loaded).
@@ -27,6 +27,8 @@ export interface LearnerFigures {
   /** From the tap to the route's change (for the app, the tap kept by its first frame). */
   readonly tapToActedMs: number;
   readonly boardMs: number;
+  /** The tap page only: a second tap after the same wait, its screen's module loaded by the first. */
+  readonly againMs: number;
 }
 
 export interface LearnerRun {
@@ -141,6 +143,8 @@ interface Subject {
   readonly route: string;
   /** What shows the new screen painted. */
   readonly shown: string;
+  /** What shows the screen of a second tap, where one is made (the tap page). */
+  readonly again?: string;
 }
 
 /** Live, and a tap made as soon as it can be, acted on: one visit, the page loaded by `load`. */
@@ -148,7 +152,7 @@ async function actedVisit(
   bench: BenchPage,
   subject: Subject,
   load: () => Promise<void>,
-): Promise<Omit<LearnerFigures, "boardMs">> {
+): Promise<Omit<LearnerFigures, "boardMs" | "againMs">> {
   const { page } = bench;
   await load();
   const point = await pointWhen(page, subject.tapFrom, subject.entry);
@@ -159,12 +163,20 @@ async function actedVisit(
 }
 
 /** The first tap after the live page sat idle a while → its new screen painted. */
-async function boardVisit(bench: BenchPage, subject: Subject, load: () => Promise<void>): Promise<number> {
+async function boardVisit(
+  bench: BenchPage,
+  subject: Subject,
+  load: () => Promise<void>,
+): Promise<Pick<LearnerFigures, "boardMs" | "againMs">> {
   const { page } = bench;
   await load();
   await liveAt(page);
   await page.waitForTimeout(IDLE_BEFORE_FIRST_TAP_MS);
-  return openTimed(page, () => entry(page, subject.entry).tap(), subject.shown);
+  const boardMs = await openTimed(page, () => entry(page, subject.entry).tap(), subject.shown);
+  const { again } = subject;
+  if (again === undefined) return { boardMs, againMs: Number.NaN };
+  await page.waitForTimeout(IDLE_BEFORE_FIRST_TAP_MS);
+  return { boardMs, againMs: await openTimed(page, () => entry(page, subject.entry).tap(), again) };
 }
 
 /** Two visits in one fresh browser context: cold, then warm once the offline worker serves the page. */
@@ -192,7 +204,7 @@ async function measureSubject(
 ): Promise<{ cold: LearnerFigures; warm: LearnerFigures }> {
   const acted = await twoVisits(browser, subject, actedVisit);
   const board = await twoVisits(browser, subject, boardVisit);
-  return { cold: { ...acted.cold, boardMs: board.cold }, warm: { ...acted.warm, boardMs: board.warm } };
+  return { cold: { ...acted.cold, ...board.cold }, warm: { ...acted.warm, ...board.warm } };
 }
 
 /** One run on one link: the tap page, then the app, each step in a fresh browser context. */
@@ -208,6 +220,7 @@ export async function measureLearnerStart(
     entry: REFERENCE_BUTTON,
     route: `${REFERENCE_ROUTE}1`,
     shown: `.${REFERENCE_SCREEN}[data-n="1"]`,
+    again: `.${REFERENCE_SCREEN}[data-n="2"]`,
   });
   const app = await measureSubject(browser, {
     url: appUrl,

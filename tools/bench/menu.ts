@@ -4,14 +4,17 @@ import { menuReady, openPage, type Network } from "./browser.ts";
 /**
  * The start of the app on a slow phone and link, as a first visit: the main menu's largest
  * contentful paint against the blank page's in the same run, when the menu is usable (the
- * script has taken it over) and the bytes fetched before then, and the layout shift of the start (the first paint's menu taken over by
- * the script must not move).
+ * script has taken it over) and the bytes fetched before then (the JavaScript among them apart),
+ * and the layout shift of the start (the first paint's menu taken over by the script must not
+ * move).
  */
 export interface StartFigures {
   readonly lcpMs: number;
   readonly blankLcpMs: number;
   readonly usableMs: number;
   readonly bytesBeforeMenu: number;
+  /** The JavaScript among them, as sent (gzip). */
+  readonly jsBeforeMenu: number;
   readonly startShift: number;
 }
 
@@ -73,13 +76,21 @@ async function appStart(
         ...performance.getEntriesByType("navigation"),
         ...performance.getEntriesByType("resource"),
       ] as PerformanceResourceTiming[];
-      const bytes = entries
-        .filter((e) => e.responseEnd <= usable)
-        .reduce((sum, e) => sum + e.transferSize, 0);
-      return { usable, bytes };
+      const before = entries.filter((e) => e.responseEnd <= usable);
+      const bytes = before.reduce((sum, e) => sum + e.transferSize, 0);
+      const js = before
+        .filter((e) => /\.js(\?|$)/.test(e.name))
+        .reduce((sum, e) => sum + e.encodedBodySize, 0);
+      return { usable, bytes, js };
     });
     const { lcp, shift } = await paintFigures(page);
-    return { lcpMs: lcp, usableMs: usage.usable, bytesBeforeMenu: usage.bytes, startShift: shift };
+    return {
+      lcpMs: lcp,
+      usableMs: usage.usable,
+      bytesBeforeMenu: usage.bytes,
+      jsBeforeMenu: usage.js,
+      startShift: shift,
+    };
   } finally {
     await bench.close();
   }
