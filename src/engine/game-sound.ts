@@ -11,6 +11,6 @@ export function gameSound(
   context: () => AudioContext | undefined,
   kv: Pick<KeyValueStore, "read">,
 ): PreloadingSound {
-  const player = createSoundPlayer({ urls: CLIP_URLS, createContext: context });
+  const player = createSoundPlayer({ urls: CLIP_URLS, context });
   return { play: soundBySettings(player, kv).play, preload: () => player.preload() };
 }

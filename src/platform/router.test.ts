@@ -10,6 +10,15 @@ import { found } from "../testing/found.ts";
 
 const noSpeech: Speech = { say: () => Promise.resolve("no-voice"), unlock: () => undefined };
 
+/** Services with nothing stored, no sound and no voice, for screens that need none of them. */
+const quietServices = (storage: () => Storage | undefined = () => undefined, sound?: SoundPlayer) => ({
+  kv: createKeyValueStore(storage),
+  clock: new Clock(),
+  random: createRandom(),
+  sound: sound ?? { play: () => undefined },
+  speech: noSpeech,
+});
+
 function makeRouter(
   services: { storage?: () => Storage | undefined; sound?: SoundPlayer; firstFrame?: HTMLElement } = {},
 ) {
@@ -23,13 +32,7 @@ function makeRouter(
     home: "menu",
     shell: APP_SHELL,
     screens: { menu: () => recorder, track: () => recorder },
-    services: {
-      kv: createKeyValueStore(services.storage ?? (() => undefined)),
-      clock: new Clock(),
-      random: createRandom(),
-      sound: services.sound ?? { play: () => undefined },
-      speech: noSpeech,
-    },
+    services: quietServices(services.storage, services.sound),
   });
   return { router, started, root };
 }
@@ -129,13 +132,7 @@ describe("router", () => {
         menu: () => ({ start: () => undefined }),
         broken: () => Promise.reject(new Error("offline")),
       },
-      services: {
-        kv: createKeyValueStore(() => undefined),
-        clock: new Clock(),
-        random: createRandom(),
-        sound: { play: () => undefined },
-        speech: noSpeech,
-      },
+      services: quietServices(),
       onStarted: started,
     });
     await router.start();
@@ -166,13 +163,7 @@ describe("router", () => {
           gone: () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
           failing: () => ({ start: () => Promise.reject(new Error("a fault of the screen")) }),
         },
-        services: {
-          kv: createKeyValueStore(() => undefined),
-          clock: new Clock(),
-          random: createRandom(),
-          sound: { play: () => undefined },
-          speech: noSpeech,
-        },
+        services: quietServices(),
         reloadsForModule: (route) => {
           asked.push(route.name);
           return reloads;
@@ -199,13 +190,7 @@ describe("router", () => {
         menu: () => ({ start: (ctx) => void started.push(ctx) }),
         track: () => ({ start: () => undefined }),
       },
-      services: {
-        kv: createKeyValueStore(() => undefined),
-        clock: new Clock(),
-        random: createRandom(),
-        sound: { play: () => undefined },
-        speech: noSpeech,
-      },
+      services: quietServices(),
       loadsAfresh: (route) => {
         asked.push(route.name);
         return true;
@@ -261,7 +246,7 @@ describe("router", () => {
     };
     const sound = createSoundPlayer({
       urls: { push: "push.mp3" },
-      createContext: () => audio as unknown as AudioContext,
+      context: () => audio as unknown as AudioContext,
       fetchBytes: () => new Promise((resolve) => (arrive = () => resolve(new ArrayBuffer(8)))),
     });
     const { router, started } = makeRouter({ sound });

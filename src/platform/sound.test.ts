@@ -21,7 +21,7 @@ describe("sound player", () => {
     const player = createSoundPlayer({
       urls,
       fetchBytes,
-      createContext: () => context as unknown as AudioContext,
+      context: () => context as unknown as AudioContext,
     });
     player.play("audio/push.mp3");
     player.play("audio/push.mp3");
@@ -40,7 +40,7 @@ describe("sound player", () => {
     const player = createSoundPlayer({
       urls,
       fetchBytes,
-      createContext: () => context as unknown as AudioContext,
+      context: () => context as unknown as AudioContext,
     });
     expect(() => player.play(clip)).not.toThrow();
     await settle();
@@ -56,7 +56,7 @@ describe("sound player", () => {
     const player = createSoundPlayer({
       urls,
       fetchBytes: (url) => (fetches++ === 0 ? firstFetch() : fetchBytes(url)),
-      createContext: () => context as unknown as AudioContext,
+      context: () => context as unknown as AudioContext,
     });
     player.play("audio/push.mp3");
     await settle();
@@ -74,7 +74,7 @@ describe("sound player", () => {
     const player = createSoundPlayer({
       urls,
       fetchBytes: () => new Promise((resolve) => (arrive = () => resolve(new ArrayBuffer(8)))),
-      createContext: () => context as unknown as AudioContext,
+      context: () => context as unknown as AudioContext,
     });
     const left = new Scope();
     const next = new Scope();
@@ -93,7 +93,7 @@ describe("sound player", () => {
     const player = createSoundPlayer({
       urls,
       fetchBytes: (url) => (fetched.push(url), fetchBytes(url)),
-      createContext: () => context as unknown as AudioContext,
+      context: () => context as unknown as AudioContext,
     });
     await player.preload();
     expect(fetched.sort()).toEqual(["broken.mp3", "gone.mp3", "push.mp3"]);

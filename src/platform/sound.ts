@@ -15,8 +15,11 @@ export interface SoundPlayer {
 export interface SoundOptions {
   /** Clip name (e.g. "audio/push.mp3") to the URL it is served from. */
   urls: Readonly<Record<string, string>>;
-  /** The page's audio context (see audio.ts, which makes it and resumes it in a gesture). */
-  createContext: () => AudioContext | undefined;
+  /**
+   * The page's audio context, or undefined where there is none (see audio.ts, which makes it
+   * once and resumes it in a gesture).
+   */
+  context: () => AudioContext | undefined;
   fetchBytes?: (url: string) => Promise<ArrayBuffer>;
 }
 
@@ -36,18 +39,8 @@ export interface PreloadingSound extends SoundPlayer {
 }
 
 export function createSoundPlayer(options: SoundOptions): PreloadingSound {
-  const { urls, createContext, fetchBytes = defaultFetch } = options;
-  let context: AudioContext | undefined;
+  const { urls, context, fetchBytes = defaultFetch } = options;
   const buffers = new Map<string, Promise<AudioBuffer | undefined>>();
-
-  const ensureContext = (): AudioContext | undefined => {
-    try {
-      context ??= createContext();
-    } catch {
-      context = undefined;
-    }
-    return context;
-  };
 
   const load = (audio: AudioContext, url: string): Promise<AudioBuffer | undefined> => {
     const cached = buffers.get(url);
@@ -65,12 +58,12 @@ export function createSoundPlayer(options: SoundOptions): PreloadingSound {
 
   return {
     async preload() {
-      const audio = ensureContext();
+      const audio = context();
       if (audio) await Promise.all(Object.values(urls).map((url) => load(audio, url)));
     },
     play(clip, scope) {
       const url = urls[clip];
-      const audio = ensureContext();
+      const audio = context();
       if (!url || !audio || scope?.disposed) return;
       void load(audio, url).then((buffer) => {
         if (!buffer || audio.state !== "running" || scope?.disposed) return;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { expect, test } from "./support.ts";
+import { controlledByOfflineWorker, expect, test } from "./support.ts";
 
 const PICTURES = 22;
 const PICTURE_CACHE = "duomira-manual-pictures";
@@ -43,12 +43,7 @@ test("pictures seen once are kept for offline reading, outside the first-start c
   context,
 }) => {
   await page.goto("/");
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-    }
-  });
+  await controlledByOfflineWorker(page);
   const precached = await page.evaluate(async (pictureCache) => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {
@@ -75,12 +70,7 @@ test("offline from the first day: the worker fetched the pictures in the backgro
   context,
 }) => {
   await page.goto("/");
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-    }
-  });
+  await controlledByOfflineWorker(page);
   await expect
     .poll(() => page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, PICTURE_CACHE))
     .toBe(PICTURES);

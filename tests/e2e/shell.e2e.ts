@@ -1,7 +1,7 @@
 import { test as base, type Page } from "@playwright/test";
 import { AID_ENTRIES, MENU_ENTRIES } from "../../src/home/menu-entries.ts";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { expect, test } from "./support.ts";
+import { controlledByOfflineWorker, expect, test } from "./support.ts";
 
 const menuEntries = MENU_ENTRIES.map((entry) => entry.text);
 
@@ -224,13 +224,7 @@ test.describe("main menu", () => {
 test("starts offline after one load", async ({ consented: page, context }) => {
   await page.goto("/");
   await expect(page.locator(".menu-entry")).toHaveCount(14);
-  await page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-    }
-    return registration.active?.state;
-  });
+  await controlledByOfflineWorker(page);
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator(".menu-title")).toHaveText("Duomira");

@@ -101,3 +101,13 @@ export async function saveData(page: Page): Promise<void> {
     if (connection) Object.defineProperty(Object.getPrototypeOf(connection), "saveData", { get: () => true });
   });
 }
+
+/** Waits until the page is controlled by its offline worker (installed, active and claiming it). */
+export async function controlledByOfflineWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+    }
+  });
+}

@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { build, type Plugin } from "vite";
 import type { BrowserContext, Page } from "@playwright/test";
-import { expect, skipConsent, skipGreeting, test } from "./support.ts";
+import { controlledByOfflineWorker, expect, skipConsent, skipGreeting, test } from "./support.ts";
 
 /** Time for a page load that a test waits out, on a busy machine. */
 const PAGE_LOAD_MS = 15_000;
@@ -87,12 +87,7 @@ test.describe("a new version", () => {
     );
     await page.goto(`${origin}/`);
     await expect(page.locator(".menu-title")).toHaveText("Duomira");
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
-      }
-    });
+    await controlledByOfflineWorker(page);
     await expect(page.getByText("有新版本可用")).toHaveCount(0);
 
     serving = builds.next;
@@ -121,14 +116,7 @@ test.describe("a new version", () => {
     // The app has taken the first frame over: its taps go to the live menu.
     await expect(page.locator("[data-static]")).toHaveCount(0);
     if (controlled) {
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (!navigator.serviceWorker.controller) {
-          await new Promise((resolve) =>
-            navigator.serviceWorker.addEventListener("controllerchange", resolve),
-          );
-        }
-      });
+      await controlledByOfflineWorker(page);
     }
     return page;
   }
