@@ -183,5 +183,9 @@ test.describe("a learner's own texts", () => {
     ]);
     await expect(page.locator(".word-text-blank")).toHaveCount(2);
     await expectNoSeriousAxeViolations(page);
+    for (const width of [320, 412]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.screenshot({ path: `screenshots/wordbank-blank-rows-${width}.png` });
+    }
   });
 });
