@@ -11,7 +11,11 @@ export const AHEAD_LIST_ID = "fetch-ahead";
 export interface AheadList {
   /** Scripts, fetched and compiled (not run) as module preloads. */
   readonly modules: readonly string[];
-  /** Style sheets and other files, fetched into the cache. */
+  /**
+   * Style sheets and other files. A sheet is applied once fetched: its rules are scoped to
+   * its screens' own classes, and a screen's sheet stays applied once it was shown anyway, so
+   * the tap that opens the screen waits for no sheet. Other files are fetched into the cache.
+   */
   readonly files: readonly string[];
 }
 
@@ -25,7 +29,7 @@ export function readAheadList(doc: Document): AheadList {
   return { modules: textList(list["modules"]), files: textList(list["files"]) };
 }
 
-/** Adds a link for each file and settles once every one has loaded or failed. */
+/** Adds a link for each file (a style sheet, a module preload or a prefetch) and settles once every one has loaded or failed. */
 export function fetchListed(list: AheadList, doc: Document): Promise<unknown> {
   const link = (rel: string, href: string): Promise<void> =>
     new Promise((settle) => {
@@ -39,6 +43,6 @@ export function fetchListed(list: AheadList, doc: Document): Promise<unknown> {
     });
   return Promise.all([
     ...list.modules.map((href) => link("modulepreload", href)),
-    ...list.files.map((href) => link("prefetch", href)),
+    ...list.files.map((href) => link(href.endsWith(".css") ? "stylesheet" : "prefetch", href)),
   ]);
 }

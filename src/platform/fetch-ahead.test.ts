@@ -11,7 +11,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 /** A window whose frames the test paints by hand, with or without idle callbacks (idle 5 ms after asked). */
-function host(options: { idle: boolean; saveData: boolean; offline?: boolean }) {
+function host(options: { idle: boolean; saveData: boolean }) {
   const frames: (() => void)[] = [];
   const idleOptions: { timeout: number }[] = [];
   const window: AheadHost = {
@@ -26,7 +26,6 @@ function host(options: { idle: boolean; saveData: boolean; offline?: boolean }) 
         }
       : {}),
     savesData: () => options.saveData,
-    servedOffline: () => options.offline === true,
   };
   return { window, paint: () => frames.shift()?.(), idleOptions };
 }
@@ -103,18 +102,6 @@ describe("the fetch ahead", () => {
     arrive();
     await vi.advanceTimersByTimeAsync(0);
     expect(run.log).toEqual(["prepare", "files"]);
-  });
-
-  it("decodes only the clips ahead on a page the offline worker serves", async () => {
-    const page = host({ idle: true, saveData: false, offline: true });
-    const run = steps();
-    fetchAheadWhenIdle(run.recorded, page.window);
-    page.paint();
-    await vi.advanceTimersByTimeAsync(5);
-    expect(run.log).toEqual(["prepare", "clips"]);
-    run.clipsIn();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(run.log).toEqual(["prepare", "clips", "worker"]);
   });
 
   it("fetches nothing ahead on a connection that asks to save data, and starts the worker when idle", async () => {

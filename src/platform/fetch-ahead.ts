@@ -4,7 +4,8 @@
  * the likely next screens need, and fetches and decodes the sound clips; only then does the
  * offline worker start, so its precache of the whole app does not take the link from these
  * few. A screen on its way (the learner tapped already) is let in first. A page the offline
- * worker serves has its files on the device: only the clips are decoded ahead. On a
+ * worker serves fetches ahead too: its files come from the device, but each one the tap
+ * waits for would still be a round trip through the worker and a compile after the tap. On a
  * connection that asks to save data nothing is fetched ahead: the worker starts at once.
  */
 
@@ -20,8 +21,6 @@ export interface AheadHost {
   requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
   /** Whether the connection asks to save data (`navigator.connection.saveData`). */
   savesData(): boolean;
-  /** Whether the offline worker serves the page (its files are on the device already). */
-  servedOffline(): boolean;
 }
 
 /** The page's own window as the host. */
@@ -34,7 +33,6 @@ function pageHost(): AheadHost {
       ? { requestIdleCallback: (callback, options) => requestIdleCallback(callback, options) }
       : {}),
     savesData: () => connection?.saveData === true,
-    servedOffline: () => Boolean(navigator.serviceWorker?.controller),
   };
 }
 
@@ -52,7 +50,7 @@ export interface AheadSteps {
 }
 
 /** Runs `run` once the page has painted its next frame and the browser is idle. */
-function whenIdle(run: () => void, host: Omit<AheadHost, "savesData" | "servedOffline">): void {
+function whenIdle(run: () => void, host: Omit<AheadHost, "savesData">): void {
   host.requestAnimationFrame(() => {
     host.setTimeout(() => {
       if (host.requestIdleCallback) host.requestIdleCallback(run, { timeout: AHEAD_IDLE_TIMEOUT_MS });
@@ -71,7 +69,7 @@ export function fetchAheadWhenIdle(steps: AheadSteps, host: AheadHost = pageHost
         steps.afterwards();
         return;
       }
-      const files = host.servedOffline() ? Promise.resolve() : steps.fetchFiles();
+      const files = steps.fetchFiles();
       void files
         .then(settled, settled)
         .then(() => steps.decodeClips())

@@ -1,10 +1,11 @@
 import type { Page } from "@playwright/test";
-import { expect, saveData, test } from "./support.ts";
+import { controlledByOfflineWorker, expect, saveData, test } from "./support.ts";
 
 /**
  * While the learner looks at the menu, the page fetches what the tracks need and decodes the
  * clips, and only then starts the offline worker; on a connection that saves data it fetches
- * nothing ahead.
+ * nothing ahead. A page the offline worker serves fetches ahead too, so the first board waits
+ * for no file at all.
  */
 const AHEAD = [/\/sequential-screen-[\w-]+\.js$/, /\/track-screen-[\w-]+\.js$/, /\/vocabulary-[\w-]+\.js$/];
 const CLIP = /\/assets\/[\w-]+\.(wav|mp3)$/;
@@ -68,6 +69,23 @@ test("the track screen's files and the clips come after the menu is live, before
   await expect(page).toHaveURL(/#menu$/);
   await page.getByRole("button", { name: "A-Z赛道" }).tap();
   await expect(page.locator(".board .tile")).toHaveCount(16);
+});
+
+test("on a page the offline worker serves, the first board needs no script or style sheet after the tap", async ({
+  consented: page,
+}) => {
+  await watchStart(page);
+  await page.goto("/");
+  await controlledByOfflineWorker(page);
+  await page.reload();
+  await expect(page.locator("#app > .menu:not([data-static]) .menu-entry")).toHaveCount(14);
+  await expect.poll(async () => (await notes(page)).registeredAt).toBeDefined();
+  const tappedAt = await page.evaluate(() => performance.now());
+  await page.getByRole("button", { name: "A-Z赛道" }).tap();
+  await expect(page.locator(".board .tile")).toHaveCount(16);
+  const { files } = await notes(page);
+  const afterTap = files.filter((file) => file.start >= tappedAt && /\.(js|css)$/.test(file.name));
+  expect(afterTap.map((file) => file.name)).toEqual([]);
 });
 
 test("a connection that asks to save data fetches nothing ahead; the offline worker still starts", async ({
