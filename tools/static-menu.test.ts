@@ -153,17 +153,18 @@ describe("the app's start from the end of the page", () => {
     '</head><body><main id="app"></main></body></html>',
   ].join("\n");
   const PLAN: StartPlan = {
-    script: "./assets/index-1.js",
-    preloads: ["./assets/shared-2.js"],
     manifest: "./manifest.webmanifest",
     controls: "[data-static] button",
     tapMark: "data-tapped",
     tapPreloads: ["./assets/screens-3.js"],
   };
 
-  it("takes the script, its preloads and the manifest out of the page and starts them after the menu's markup", () => {
+  it("leaves the script and its preloads in the head and moves the manifest after the menu's markup", () => {
     const built = inlineAppStart(BUILT, PLAN.tapPreloads);
-    expect(built).not.toMatch(/<script type="module"|<link rel="modulepreload"|<link rel="manifest"/);
+    const head = built.slice(0, built.indexOf("</head>"));
+    expect(head).toContain('<script type="module" crossorigin src="./assets/index-1.js"></script>');
+    expect(head).toContain('<link rel="modulepreload" crossorigin href="./assets/shared-2.js">');
+    expect(built).not.toMatch(/<link rel="manifest"/);
     expect(built.indexOf('<main id="app"></main>')).toBeLessThan(built.indexOf("startApp"));
     expect(built).toContain(JSON.stringify(PLAN));
     const dev = '<body><script type="module" src="/src/main.ts"></script></body>';
@@ -198,15 +199,18 @@ describe("the app's start from the end of the page", () => {
       /manifest link/,
     ],
     [
-      "a module preload has its attributes in another order",
-      [
-        'rel="modulepreload" crossorigin href="./assets/shared-2.js"',
-        'rel="modulepreload" href="./assets/shared-2.js" crossorigin',
-      ],
-      /modulepreload/,
+      "the module script sits in the body",
+      ['<script type="module" crossorigin src="./assets/index-1.js"></script>\n', ""],
+      /not in the head/,
+      '<script type="module" crossorigin src="./assets/index-1.js"></script></body>',
     ],
-  ] as const)("fails the build when %s", (_, [from, to], message) => {
-    const page = BUILT.replace(from, to);
+    [
+      "a script would run as soon as it is in",
+      ["<script>boot</script>", '<script async src="./assets/early.js"></script>'],
+      /before the page is parsed/,
+    ],
+  ] as const)("fails the build when %s", (_, [from, to], message, body?: string) => {
+    const page = BUILT.replace(from, to).replace("</body>", body ?? "</body>");
     expect(() => checkInlineStart(page, inlineAppStart(page))).toThrow(message);
   });
 
@@ -226,12 +230,11 @@ describe("the app's start from the end of the page", () => {
   }
   const started = () =>
     [...page.head.children].map((e) => `${e.tagName} ${e.getAttribute("rel") ?? e.getAttribute("type")}`);
-  const ALL = ["LINK modulepreload", "LINK manifest", "SCRIPT module"];
+  const ALL = ["LINK manifest"];
 
-  it("starts the script, its preloads and the manifest at once", () => {
+  it("adds the manifest link at once", () => {
     startApp(PLAN, fakeWindow().win);
     expect(started()).toEqual(ALL);
-    expect(page.head.querySelector("script")?.getAttribute("src")).toBe(PLAN.script);
   });
 
   it("keeps the last tap on the static menu as a mark for the live menu, and none after; the first fetches the tap's modules", () => {

@@ -127,8 +127,6 @@ export function bootScript(): string {
 
 /** What the page starts at the end of its body, right after the static menu. */
 export interface StartPlan {
-  readonly script: string;
-  readonly preloads: readonly string[];
   readonly manifest: string | null;
   /** The static menu's controls, and the attribute that marks the one tapped before the script ran. */
   readonly controls: string;
@@ -138,13 +136,11 @@ export interface StartPlan {
 }
 
 /**
- * Starts the app's script (with its preloads and the web app manifest) at once, as soon as
- * the parser has the static menu: measured on a slow phone and link, a start held back until
- * the first frame was painted moved that paint by next to nothing and made the menu live
- * later. Until the script takes the menu over, a tap on one of its controls is kept as a mark
- * on that control (the last tap wins), for the menu to act on, and the first tap kept also
- * fetches what acting on it needs; the first tap after the takeover removes the keeping.
- * Inlined into the page by its source text, so it uses nothing but its arguments.
+ * Keeps taps on the static menu until the app's script takes it over, and adds the web app
+ * manifest link, once the parser has the static menu. A tap on one of the menu's controls is
+ * kept as a mark on that control (the last tap wins), for the menu to act on, and the first
+ * tap kept also fetches what acting on it needs; the first tap after the takeover removes the
+ * keeping. Inlined into the page by its source text, so it uses nothing but its arguments.
  */
 export function startApp(plan: StartPlan, win: Window & typeof globalThis): void {
   const doc = win.document;
@@ -168,56 +164,39 @@ export function startApp(plan: StartPlan, win: Window & typeof globalThis): void
     tapped = true;
   };
   doc.addEventListener("click", keepTap, true);
-  for (const href of plan.preloads) link("modulepreload", href);
   if (plan.manifest !== null) link("manifest", plan.manifest);
-  const script = doc.createElement("script");
-  script.type = "module";
-  script.crossOrigin = "";
-  script.src = plan.script;
-  doc.head.append(script);
 }
 
-const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/;
-const MODULE_PRELOAD = /<link rel="modulepreload" crossorigin href="([^"]+)">\s*/g;
+const MODULE_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const MANIFEST = /<link rel="manifest" href="([^"]+)">\s*/;
 
 /**
- * A built page with its module script, module preloads and manifest link taken out and the
- * inline start put at the end of the body in their place, after the elements the app takes
- * over. A page without a module script (the dev server's) is left as it is.
+ * A built page with its manifest link taken out and the inline start put at the end of the
+ * body in its place, after the elements the app takes over. The module script and its
+ * preloads stay in the head where the build put them: the browser's preload scanner fetches
+ * them while the rest of the page still arrives (measured on a slow phone, a script started
+ * only from the end of the body made the menu live a round trip later), and a module script
+ * runs only once the parser is through the whole page, the inline start included. A page
+ * without a module script (the dev server's) is left as it is.
  */
 export function inlineAppStart(page: string, tapPreloads: readonly string[] = []): string {
-  const script = MODULE_SCRIPT.exec(page)?.[1];
-  if (script === undefined) return page;
+  if (!MODULE_SCRIPT.test(page)) return page;
   const plan: StartPlan = {
-    script,
-    preloads: [...page.matchAll(MODULE_PRELOAD)].map((match) => match[1] ?? ""),
     manifest: MANIFEST.exec(page)?.[1] ?? null,
     controls: `[${STATIC_MARK}] button`,
     tapMark: FIRST_FRAME_TAP_MARK,
     tapPreloads,
   };
   const start = `<script>(${startApp.toString()})(${JSON.stringify(plan)},window)</script>`;
-  return page
-    .replace(MODULE_SCRIPT, "")
-    .replace(MODULE_PRELOAD, "")
-    .replace(MANIFEST, "")
-    .replace("</body>", () => `${start}</body>`);
+  return page.replace(MANIFEST, "").replace("</body>", () => `${start}</body>`);
 }
-
-/** Any tag of the three kinds the rewrite takes out, whatever the order of its attributes. */
-const LEFT_OVER_TAGS = [
-  /<script\b[^>]*\btype="module"[^>]*>/,
-  /<link\b[^>]*\brel="modulepreload"[^>]*>/,
-  /<link\b[^>]*\brel="manifest"[^>]*>/,
-];
 
 /**
  * Fails the build when the inline start could not be set up: the built page has no module
  * script or no manifest link in the form the rewrite knows (a new build tool's attribute order,
- * say), or a module script, module preload or manifest link is still in the page after the
- * rewrite. Without it the page would either start nothing or keep no tap, silently. A page
- * without module preloads is fine.
+ * say), the module script is not in the head (where a module script waits for the whole page)
+ * or would run as soon as it is in (`async`), or a manifest link is still in the page after
+ * the rewrite. Without it the page would either start nothing or keep no tap, silently.
  */
 export function checkInlineStart(built: string, started: string): void {
   const missing = [
@@ -227,15 +206,19 @@ export function checkInlineStart(built: string, started: string): void {
   for (const [pattern, name] of missing) {
     if (!pattern.test(built)) throw new Error(`static menu: the built page has no ${name} in the known form`);
   }
-  const left = LEFT_OVER_TAGS.flatMap((pattern) => pattern.exec(started)?.[0] ?? []);
-  if (left.length > 0) throw new Error(`static menu: still in the page after the rewrite: ${left.join(" ")}`);
+  const head = started.slice(0, started.indexOf("</head>"));
+  if (!MODULE_SCRIPT.test(head)) throw new Error("static menu: the module script is not in the head");
+  const early = /<script\b[^>]*\basync\b[^>]*>/.exec(started)?.[0];
+  if (early) throw new Error(`static menu: a script would run before the page is parsed: ${early}`);
+  const left = /<link\b[^>]*\brel="manifest"[^>]*>/.exec(started)?.[0];
+  if (left) throw new Error(`static menu: still in the page after the rewrite: ${left}`);
 }
 
 /**
  * Puts the static menu and the boot check into index.html. In a build it also inlines the
  * entry style sheet (a separate sheet would hold the first paint back by a round trip) and
- * starts the app's script from the end of the body, keeping taps on the static menu until it
- * runs, and fails when it cannot.
+ * keeps taps on the static menu from the end of the body until the app's script runs, and
+ * fails when it cannot.
  * A tap kept before the script runs also fetches the chunks of the sources `tapPreloads`
  * names (the other screens' table), beside the script.
  */
