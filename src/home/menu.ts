@@ -1,4 +1,5 @@
 import { el, plainButton } from "../platform/dom.ts";
+import { nextTask } from "../platform/next-task.ts";
 import type { Screen, ScreenName } from "../platform/router.ts";
 import { APP_NAME } from "../vocab/start-keys.ts";
 import { readMode } from "./banner-mode.ts";
@@ -152,7 +153,9 @@ export const screen: Screen = {
     // A kept tap leaves the menu at once: its extras would only hold that screen's files back.
     else if (tapped) return;
     const memoryEntry = menu.entries[MENU_ENTRIES.findIndex((entry) => entry.screen === MEMORY_ENTRY_SCREEN)];
-    ctx.scope.guard(import("./menu-extras.ts")).then(
+    // Asked for in a task of its own: starting the fetch of a chunk and its imports costs the
+    // main thread a few ms on a slow phone, which the menu's going live should not wait for.
+    ctx.scope.guard(nextTask().then(() => import("./menu-extras.ts"))).then(
       ({ startMenuExtras }) =>
         startMenuExtras(ctx, { section: menu.section, banner: menu.banner, mode, memoryEntry }),
       (error: unknown) => {

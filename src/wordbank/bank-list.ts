@@ -1,4 +1,5 @@
 import { el, setText } from "../platform/dom.ts";
+import { nextTask } from "../platform/next-task.ts";
 import type { Scope } from "../platform/scope.ts";
 import { lineWindow, type LineWindow } from "./line-window.ts";
 import type { BankView, EditableWordBank, ViewQuery, WordBankRow } from "./word-bank.ts";
@@ -13,18 +14,6 @@ export function countText(count: number): string {
 
 /** Reads of more rows than this are shown a task after they arrive. */
 const BIG_READ_ROWS = 500;
-
-/** Resolves in a later task of the event loop (a message, not a timer: no clock delays it). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
 
 export interface BankListContext {
   readonly bank: EditableWordBank;
