@@ -25,12 +25,9 @@ describe("the JavaScript before the main menu", () => {
   it.each([
     ["a module script tag", '<script type="module" crossorigin src="./assets/index-1.js"></script>'],
     [
-      "the inline start at the end of the body",
-      '<script>(function startApp(){})({"script":"./assets/index-1.js"},window)</script>',
-    ],
-    [
-      "the inline start, beside the list of files fetched ahead and the modules a kept tap fetches",
-      '<script>(function startApp(){})({"script":"./assets/index-1.js","tapPreloads":["./assets/screen-4.js"]},window)</script>' +
+      "a module script tag, beside the modules a kept tap fetches and the list of files fetched ahead",
+      '<script type="module" crossorigin src="./assets/index-1.js"></script>' +
+        '<script>(function startApp(){})({"tapPreloads":["./assets/screen-4.js"]},window)</script>' +
         '<script type="application/json" id="fetch-ahead">{"modules":["./assets/screen-4.js"],"files":[]}</script>',
     ],
   ])("follows the entry named in %s through its static imports", (_, entry) => {

@@ -8,11 +8,10 @@ export function gzipSize(path: string): number {
 }
 
 /**
- * The JavaScript a browser loads before the main menu: the entry script index.html names
- * (in a tag, or in the inline start that loads it from the end of the body) and every module it
- * preloads or imports statically, followed through the chunks. The page's data blocks (the
- * list of files fetched ahead once the menu is on show) name no script it loads, nor do the
- * modules the inline start fetches for a tap it keeps (what opening a screen needs).
+ * The JavaScript a browser loads before the main menu: the entry script index.html names and
+ * every module it preloads or imports statically, followed through the chunks. The page's data
+ * blocks (the list of files fetched ahead once the menu is on show) name no script it loads,
+ * nor do the modules the inline start fetches for a tap it keeps (what opening a screen needs).
  */
 export function startupScripts(dist: string): string[] {
   const html = readFileSync(join(dist, "index.html"), "utf8")
