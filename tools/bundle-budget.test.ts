@@ -27,7 +27,7 @@ describe("the JavaScript before the main menu", () => {
     [
       "a module script tag, beside the modules a kept tap fetches and the list of files fetched ahead",
       '<script type="module" crossorigin src="./assets/index-1.js"></script>' +
-        '<script>(function startApp(){})({"tapPreloads":["./assets/screen-4.js"]},window)</script>' +
+        '<script>(function keepFirstTaps(){})({"tapPreloads":["./assets/screen-4.js"]},window)</script>' +
         '<script type="application/json" id="fetch-ahead">{"modules":["./assets/screen-4.js"],"files":[]}</script>',
     ],
   ])("follows the entry named in %s through its static imports", (_, entry) => {

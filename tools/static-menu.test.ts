@@ -8,9 +8,9 @@ import {
   checkInlineStart,
   inlineAppStart,
   escapeHtml,
-  startApp,
+  keepFirstTaps,
   staticMenuMarkup,
-  type StartPlan,
+  type PageEndPlan,
 } from "./static-menu.ts";
 
 /**
@@ -152,7 +152,7 @@ describe("the app's start from the end of the page", () => {
     '<link rel="manifest" href="./manifest.webmanifest">',
     '</head><body><main id="app"></main></body></html>',
   ].join("\n");
-  const PLAN: StartPlan = {
+  const PLAN: PageEndPlan = {
     manifest: "./manifest.webmanifest",
     controls: "[data-static] button",
     tapMark: "data-tapped",
@@ -165,7 +165,7 @@ describe("the app's start from the end of the page", () => {
     expect(head).toContain('<script type="module" crossorigin src="./assets/index-1.js"></script>');
     expect(head).toContain('<link rel="modulepreload" crossorigin href="./assets/shared-2.js">');
     expect(built).not.toMatch(/<link rel="manifest"/);
-    expect(built.indexOf('<main id="app"></main>')).toBeLessThan(built.indexOf("startApp"));
+    expect(built.indexOf('<main id="app"></main>')).toBeLessThan(built.indexOf("keepFirstTaps"));
     expect(built).toContain(JSON.stringify(PLAN));
     const dev = '<body><script type="module" src="/src/main.ts"></script></body>';
     expect(inlineAppStart(dev)).toBe(dev);
@@ -233,7 +233,7 @@ describe("the app's start from the end of the page", () => {
   const ALL = ["LINK manifest"];
 
   it("adds the manifest link at once", () => {
-    startApp(PLAN, fakeWindow().win);
+    keepFirstTaps(PLAN, fakeWindow().win);
     expect(started()).toEqual(ALL);
   });
 
@@ -251,7 +251,7 @@ describe("the app's start from the end of the page", () => {
       section.append(child);
     }
     page.body.append(section);
-    startApp(PLAN, w.win);
+    keepFirstTaps(PLAN, w.win);
     const tap = (id: string) =>
       page.getElementById(id)?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     const marked = () => [...page.querySelectorAll("[data-tapped]")].map((e) => e.id);
@@ -271,7 +271,8 @@ describe("the app's start from the end of the page", () => {
   });
 
   it("runs on its own as the page's inline script", () => {
-    const source = /<script>(\(function startApp[\s\S]*?)<\/script>/.exec(inlineAppStart(BUILT))?.[1] ?? "";
+    const source =
+      /<script>(\(function keepFirstTaps[\s\S]*?)<\/script>/.exec(inlineAppStart(BUILT))?.[1] ?? "";
     new Function("window", source)(fakeWindow().win);
     expect(started()).toEqual(ALL);
   });

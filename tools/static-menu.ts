@@ -126,7 +126,7 @@ export function bootScript(): string {
 }
 
 /** What the page starts at the end of its body, right after the static menu. */
-export interface StartPlan {
+export interface PageEndPlan {
   readonly manifest: string | null;
   /** The static menu's controls, and the attribute that marks the one tapped before the script ran. */
   readonly controls: string;
@@ -142,7 +142,7 @@ export interface StartPlan {
  * tap kept also fetches what acting on it needs; the first tap after the takeover removes the
  * keeping. Inlined into the page by its source text, so it uses nothing but its arguments.
  */
-export function startApp(plan: StartPlan, win: Window & typeof globalThis): void {
+export function keepFirstTaps(plan: PageEndPlan, win: Window & typeof globalThis): void {
   const doc = win.document;
   let tapped = false;
   const link = (rel: string, href: string): void => {
@@ -181,13 +181,13 @@ const MANIFEST = /<link rel="manifest" href="([^"]+)">\s*/;
  */
 export function inlineAppStart(page: string, tapPreloads: readonly string[] = []): string {
   if (!MODULE_SCRIPT.test(page)) return page;
-  const plan: StartPlan = {
+  const plan: PageEndPlan = {
     manifest: MANIFEST.exec(page)?.[1] ?? null,
     controls: `[${STATIC_MARK}] button`,
     tapMark: FIRST_FRAME_TAP_MARK,
     tapPreloads,
   };
-  const start = `<script>(${startApp.toString()})(${JSON.stringify(plan)},window)</script>`;
+  const start = `<script>(${keepFirstTaps.toString()})(${JSON.stringify(plan)},window)</script>`;
   return page.replace(MANIFEST, "").replace("</body>", () => `${start}</body>`);
 }
 

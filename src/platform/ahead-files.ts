@@ -29,7 +29,10 @@ export function readAheadList(doc: Document): AheadList {
   return { modules: textList(list["modules"]), files: textList(list["files"]) };
 }
 
-/** Adds a link for each file (a style sheet, a module preload or a prefetch) and settles once every one has loaded or failed. */
+/**
+ * Adds a link for each file (a module preload, a style sheet or a prefetch) and settles once
+ * every one has loaded or failed.
+ */
 export function fetchListed(list: AheadList, doc: Document): Promise<unknown> {
   const link = (rel: string, href: string): Promise<void> =>
     new Promise((settle) => {

@@ -69,8 +69,8 @@ export function fetchAheadWhenIdle(steps: AheadSteps, host: AheadHost = pageHost
         steps.afterwards();
         return;
       }
-      const files = steps.fetchFiles();
-      void files
+      void steps
+        .fetchFiles()
         .then(settled, settled)
         .then(() => steps.decodeClips())
         .then(settled, settled)
