@@ -11,9 +11,10 @@ import {
 } from "./banner.ts";
 import { BLINK_PHASE_MS } from "./banner-view.ts";
 import { screen } from "./menu.ts";
+import { menuPartsLoaded } from "../testing/menu-parts.ts";
 
 /** Lets the menu's parts that load after its entries (banner, settings, drawing) come in. */
-const loaded = (): Promise<unknown> => vi.dynamicImportSettled();
+const loaded = menuPartsLoaded;
 
 /** The menu with today's greeting already shown, so only the banner acts, its parts loaded. */
 async function menu(saved: Record<string, string> = {}, query = ""): Promise<ScreenHarness> {

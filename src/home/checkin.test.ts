@@ -5,6 +5,7 @@ import { GREETING_SHOW_MS } from "./checkin-view.ts";
 import { screen } from "./menu.ts";
 import { parseStreak } from "./study-day.ts";
 import { found } from "../testing/found.ts";
+import { menuPartsLoaded } from "../testing/menu-parts.ts";
 
 // The check-in counts UTC dates but greets by the local hour: run it in a zone ahead of UTC.
 beforeAll(() => vi.stubEnv("TZ", "Asia/Shanghai"));
@@ -17,7 +18,7 @@ afterEach(() => vi.useRealTimers());
 async function visit(localTime: string, saved: Record<string, string> = {}): Promise<ScreenHarness> {
   vi.setSystemTime(new Date(`${localTime}+08:00`));
   const h = startScreen(screen, { saved });
-  await vi.dynamicImportSettled();
+  await menuPartsLoaded();
   return h;
 }
 
@@ -101,7 +102,7 @@ describe("the daily check-in", () => {
     const h = startScreen(screen, { saved });
     expect(h.root.querySelector<HTMLElement>(".menu")?.inert).toBe(inert);
     expect(h.root.querySelector(".greeting-overlay")).toBeNull();
-    await vi.dynamicImportSettled();
+    await menuPartsLoaded();
     expect(h.root.querySelector<HTMLElement>(".menu")?.inert).toBe(inert);
     expect(h.root.querySelector(".greeting-overlay") !== null).toBe(inert);
   });
