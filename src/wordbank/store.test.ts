@@ -32,6 +32,8 @@ function bridgeWith(
 }
 
 const noRows: Answer = (request) => (request.kind === "transaction" ? { rows: [[]] } : { rows: [] });
+/** The one-row answer the worker gives a JSON rows read. */
+const jsonRows = (...rows: unknown[][]): string => JSON.stringify(rows);
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 5));
 
 describe("word bank store", () => {
@@ -77,7 +79,9 @@ describe("word bank store", () => {
   it("hands rows over as WordBankRows, and resultshow asks for the table by the name given", async () => {
     const row = { id: 2, english: "it's", chinese: "它是" };
     const { bridge, posted } = bridgeWith((request) =>
-      request.kind === "transaction" ? { rows: [[row]] } : { rows: [{ ...row, id: 2n }] },
+      request.kind === "transaction"
+        ? { rows: [[{ rows: jsonRows([2, "it's", "它是"]) }]] }
+        : { rows: [{ ...row, id: 2n }] },
     );
     const bank = openWordBank(new Scope(), bridge);
     const all = vi.fn();
@@ -90,10 +94,43 @@ describe("word bank store", () => {
     expect(posted.at(-1)).toMatchObject({ kind: "readTable", table: "users" });
   });
 
+  it("reads many rows as one JSON text, puts them in id order and keeps numbers and nulls as texts", async () => {
+    const { bridge, posted } = bridgeWith(() => ({
+      rows: [[{ rows: jsonRows([5, "b\\n\u2028", null], [1, 42, "一"]) }]],
+    }));
+    const all = vi.fn();
+    await openWordBank(new Scope(), bridge).readAll(all);
+    expect(all).toHaveBeenCalledExactlyOnceWith([
+      { id: 1, english: "42", chinese: "一" },
+      { id: 5, english: "b\\n\u2028", chinese: "" },
+    ]);
+    const [statement] = posted.flatMap((request) =>
+      request.kind === "transaction" ? request.statements : [],
+    );
+    expect(statement?.sql).toMatch(
+      /^SELECT json_group_array\(json_array\(id, english, chinese\)\) AS rows FROM USERS/,
+    );
+  });
+
+  it.each([
+    ["not a list", '{"id":1}'],
+    ["a row of two cells", jsonRows([1, "a"])],
+    ["a cell that is a list", jsonRows([1, ["a"], "b"])],
+    ["cut off", "[[1,"],
+  ])("fails a read whose JSON text is %s, and hands the receiver an empty list", async (_name, text) => {
+    const { bridge } = bridgeWith(() => ({ rows: [[{ rows: text }]] }));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const receiver = vi.fn();
+    await expect(openWordBank(new Scope(), bridge).readAll(receiver)).rejects.toThrow();
+    expect(receiver).toHaveBeenCalledExactlyOnceWith([]);
+  });
+
   it("reads the count and only the rows asked for in one transaction, and drops a read no longer wanted", async () => {
     const again = { id: 3, english: "changed", chinese: "改" };
     const added = { id: 9, english: "new", chinese: "新" };
-    const { bridge, posted } = bridgeWith(() => ({ rows: [[{ n: 2n }], [again], [added]] }));
+    const { bridge, posted } = bridgeWith(() => ({
+      rows: [[{ n: 2n }], [again], [{ rows: jsonRows([9, "new", "新"]) }]],
+    }));
     const bank = openWordBank(new Scope(), bridge);
     const view = await bank.view({ afterId: 8, ids: [3, 5] }, () => true);
     expect(view).toEqual({ count: 2, rows: [again, added] });
@@ -103,7 +140,7 @@ describe("word bank store", () => {
     expect(statements?.map((s) => [s.sql, s.params])).toEqual([
       ["SELECT COUNT(*) AS n FROM USERS", []],
       [expect.stringContaining("json_each(?)"), ["[3,5]", 8]],
-      ["SELECT id, english, chinese FROM USERS WHERE id > ? ORDER BY id", [8]],
+      [expect.stringMatching(/^SELECT json_group_array\(.* FROM USERS WHERE id > \?$/), [8]],
     ]);
     expect(await bank.view({ afterId: 0, ids: [] }, () => false)).toBeUndefined();
   });

@@ -55,15 +55,25 @@ export const WORD_BANK_LOCK = "duomira-word-bank";
 export const NOT_KEPT_MESSAGE =
   "当前浏览器不支持本地数据库,自建词库的单词只保留到关闭本页面为止,不会被保存。";
 
+/**
+ * Reads of many rows come as one JSON text that SQLite builds, an array of
+ * [id, english, chinese] in its column `rows`: taking 10,000 rows out one by one through the
+ * engine's row API costs the SQL worker five to seven times as long, and the page parses the
+ * text in one step. USERS holds only what this store binds (ids and texts), which JSON
+ * carries exactly. An aggregate promises no order, so the page sorts the rows by id (they
+ * come sorted, which makes that a single pass).
+ */
+const JSON_ROWS = "SELECT json_group_array(json_array(id, english, chinese)) AS rows FROM USERS";
+
 const SQL = {
   create: "CREATE TABLE IF NOT EXISTS USERS (id INTEGER PRIMARY KEY AUTOINCREMENT, english, chinese)",
   add: "INSERT INTO USERS (english, chinese) VALUES (?, ?)",
   changeEnglish: "UPDATE USERS SET english = ? WHERE id = ?",
   changeChinese: "UPDATE USERS SET chinese = ? WHERE id = ?",
   delete: "DELETE FROM USERS WHERE id = ?",
-  readAll: "SELECT id, english, chinese FROM USERS ORDER BY id",
+  readAll: JSON_ROWS,
   count: "SELECT COUNT(*) AS n FROM USERS",
-  rowsAfter: "SELECT id, english, chinese FROM USERS WHERE id > ? ORDER BY id",
+  rowsAfter: `${JSON_ROWS} WHERE id > ?`,
   rowsOf:
     "SELECT id, english, chinese FROM USERS WHERE id IN (SELECT value FROM json_each(?)) AND id <= ? ORDER BY id",
   clear: "DELETE FROM USERS",
@@ -204,7 +214,8 @@ export class StoredWordBank implements EditableWordBank {
       ({ rows: [counted, ...picked] }) => {
         if (!wanted()) return undefined;
         // The rows read again all come before the rows after the list's end: one id order.
-        return { count: Number(counted?.[0]?.n ?? 0), rows: picked.flat().map(toRow) };
+        const again = picked.slice(0, -1).flat().map(toRow);
+        return { count: Number(counted?.[0]?.n ?? 0), rows: [...again, ...jsonRows(picked.at(-1))] };
       },
       (error: unknown) => {
         console.error("word bank: a read failed", error);
@@ -217,7 +228,7 @@ export class StoredWordBank implements EditableWordBank {
   #readAllRows(): Promise<WordBankRow[]> {
     return this.#bridge
       .call({ kind: "transaction", statements: [{ sql: SQL.readAll, params: [] }] })
-      .then((reply) => (reply.rows[0] ?? []).map(toRow));
+      .then((reply) => jsonRows(reply.rows[0]));
   }
 
   /** Requests the statements as one transaction; a failure is logged and passed on. */
@@ -274,6 +285,27 @@ function quiet<T>(promise: Promise<T>): Promise<T> {
 function toRow(row: SqlRow): WordBankRow {
   return { id: Number(row.id), english: asText(row.english), chinese: asText(row.chinese) };
 }
+
+/** The rows of a JSON rows text (see `JSON_ROWS`), in id order. */
+function jsonRows(reply: readonly SqlRow[] | undefined): WordBankRow[] {
+  const text = reply?.[0]?.rows;
+  const lines: unknown = JSON.parse(typeof text === "string" ? text : "[]");
+  if (!Array.isArray(lines)) throw new Error("word bank: the rows read are not a list");
+  return lines.map(jsonRow).sort((a, b) => a.id - b.id);
+}
+
+function jsonRow(line: unknown): WordBankRow {
+  if (!Array.isArray(line) || line.length !== 3 || !line.every(isJsonCell)) {
+    throw new Error("word bank: a row read is not [id, english, chinese]");
+  }
+  const [id, english, chinese] = line as [JsonCell, JsonCell, JsonCell];
+  return { id: Number(id), english: asText(english), chinese: asText(chinese) };
+}
+
+type JsonCell = string | number | null;
+
+const isJsonCell = (value: unknown): value is JsonCell =>
+  value === null || typeof value === "string" || typeof value === "number";
 
 function asText(value: SqlValue | undefined): string {
   if (typeof value === "string") return value;

@@ -76,6 +76,7 @@ test.describe("word bank editor", () => {
       "<img src=x onerror=alert(1)>",
       "😀 汉字 👍🏽",
       "  spaced  ",
+      'C:\\new\\"x" \\u0041 \u2028',
     ];
     const pairs = texts.map((english, i) => [english, texts[(i + 3) % texts.length] ?? ""]);
     await openEditor(page);
