@@ -107,8 +107,9 @@ async function boot(): Promise<void> {
     const { consentToStart } = await import("./home/consent.ts");
     if (!(await consentToStart(kv, navigator.languages))) return;
   }
-  void requestPersistentStorage();
   await router.start();
+  // Asked once the first screen is up: the answer changes nothing the learner waits for.
+  void requestPersistentStorage();
 }
 
 keepInstallOffer();
