@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { Clock, globalTimeSource } from "../platform/clock.ts";
+import { dateText, dayNumber, type DateText } from "../platform/dates.ts";
 import { createKeyValueStore } from "../platform/kv.ts";
 import { persistentKeys } from "../vocab/keys.ts";
 import {
@@ -10,11 +11,11 @@ import {
   KEEP_DAYS,
   longestRun,
   parseActivity,
-  shiftDate,
   type ActivityLog,
 } from "./activity-log.ts";
 import { recordActivity, type ActivityTrack } from "./activity-recorder.ts";
 
+const shiftDate = (date: DateText, days: number): DateText => dateText((dayNumber(date) ?? 0) + days);
 const game = (track = "az", pairs = 8, wrong = 0) => ({ track, pairs, wrong });
 
 /** A log with one game on each of the given dates. */

@@ -1,4 +1,4 @@
-import { dateText, dayNumber, isDateText, type DateText } from "../platform/dates.ts";
+import { dayNumber, isDateText, type DateText } from "../platform/dates.ts";
 import { parseJson } from "../platform/json.ts";
 
 /**
@@ -141,9 +141,4 @@ export function gamesByTrack(log: ActivityLog): Map<string, number> {
       totals.set(track, (totals.get(track) ?? 0) + count);
   }
   return totals;
-}
-
-/** The date `days` after (or, negative, before) a date. */
-export function shiftDate(date: DateText, days: number): DateText {
-  return dateText((dayNumber(date) ?? 0) + days);
 }

@@ -1,5 +1,5 @@
-import { dayNumber, type DateText } from "../platform/dates.ts";
-import { shiftDate, type ActivityLog } from "./activity-log.ts";
+import { dateText, dayNumber, type DateText } from "../platform/dates.ts";
+import type { ActivityLog } from "./activity-log.ts";
 
 /**
  * The calendar of study days as a model: 26 week columns, oldest first, each a week from
@@ -60,16 +60,21 @@ function monthLabels(mondays: readonly DateText[]): MonthLabel[] {
 }
 
 export function heatmapModel(log: ActivityLog, today: DateText): Heatmap {
-  const lastMonday = shiftDate(today, -weekdayOf(today));
+  // Counted in day numbers, each cell's date written once: the calendar is built on the
+  // screen's start, and parsing a date text per cell would be most of the model's cost.
+  const todayNumber = dayNumber(today) ?? 0;
+  const lastMonday = todayNumber - weekdayOf(today);
+  const firstMonday = lastMonday - (HEATMAP_WEEKS - 1) * DAYS_PER_WEEK;
   const mondays = Array.from({ length: HEATMAP_WEEKS }, (_, column) =>
-    shiftDate(lastMonday, (column - HEATMAP_WEEKS + 1) * DAYS_PER_WEEK),
+    dateText(firstMonday + column * DAYS_PER_WEEK),
   );
-  const cells = mondays.flatMap((monday, column) =>
-    Array.from({ length: DAYS_PER_WEEK }, (_, row): HeatCell => {
-      const date = shiftDate(monday, row);
-      const games = log.get(date)?.games ?? 0;
-      return { date, column, row, games, shade: shadeOf(games), today: date === today };
-    }).filter((cell) => cell.date <= today),
-  );
+  const cells: HeatCell[] = [];
+  for (let day = firstMonday; day <= todayNumber; day += 1) {
+    const date = dateText(day);
+    const games = log.get(date)?.games ?? 0;
+    const column = Math.floor((day - firstMonday) / DAYS_PER_WEEK);
+    const row = (day - firstMonday) % DAYS_PER_WEEK;
+    cells.push({ date, column, row, games, shade: shadeOf(games), today: day === todayNumber });
+  }
   return { cells, months: monthLabels(mondays) };
 }
