@@ -14,7 +14,7 @@ import { NEW_BUILD_ROUTING } from "./platform/new-build.ts";
 import { placeNoticeArea } from "./platform/notice-area.ts";
 import { requestPersistentStorage } from "./platform/persist.ts";
 import { createRandom } from "./platform/random.ts";
-import { Router, type Screen, type ScreenLoader, type ScreenName } from "./platform/router.ts";
+import { Router, type ScreenLoader, type ScreenName } from "./platform/router.ts";
 import type { PreloadingSound, SoundPlayer } from "./platform/sound.ts";
 import { speechOnDemand, unlockSpeechOnFirstGesture } from "./platform/speech-on-demand.ts";
 import { HOME_SCREEN, SCREEN_NAMES } from "./vocab/screen-names.ts";
@@ -36,22 +36,6 @@ const screenStarted = (): void => {
   onItsWay = undefined;
 };
 
-/**
- * Each screen's module, asked for once: opening a screen again skips the chunk loader's work
- * for its files (a millisecond or more on a slow phone). A failed load is forgotten, so a
- * retry asks again.
- */
-const loaded = new Map<ScreenName, Promise<Screen>>();
-function loadScreen(name: Exclude<ScreenName, typeof HOME_SCREEN>): Promise<Screen> {
-  let load = loaded.get(name);
-  if (!load) {
-    load = screenTable().then(({ screens }) => screens[name]());
-    loaded.set(name, load);
-    load.catch(() => loaded.delete(name));
-  }
-  return load;
-}
-
 const screens = Object.fromEntries(
   SCREEN_NAMES.map((name): [ScreenName, ScreenLoader] => [
     name,
@@ -59,7 +43,9 @@ const screens = Object.fromEntries(
       ? () => menu
       : () => {
           screenOnItsWay();
-          return loadScreen(name);
+          // Asked afresh at each open, on purpose: even a module already loaded comes a task
+          // later, so the new screen is built in a task of its own, not in the tap's task.
+          return screenTable().then(({ screens }) => screens[name]());
         },
   ]),
 );
