@@ -41,9 +41,9 @@ export function shadeOf(games: number): number {
   return SHADE_THRESHOLDS.filter((threshold) => games >= threshold).length;
 }
 
-/** 0 for a Monday .. 6 for a Sunday (day 0, 1970-01-01, was a Thursday). */
-function weekdayOf(date: DateText): number {
-  return ((dayNumber(date) ?? 0) + 3) % DAYS_PER_WEEK;
+/** 0 for a Monday .. 6 for a Sunday of a day number (day 0, 1970-01-01, was a Thursday). */
+function weekdayOf(day: number): number {
+  return (day + 3) % DAYS_PER_WEEK;
 }
 
 const monthOf = (date: DateText): number => Number(date.slice(5, 7));
@@ -63,7 +63,7 @@ export function heatmapModel(log: ActivityLog, today: DateText): Heatmap {
   // Counted in day numbers, each cell's date written once: the calendar is built on the
   // screen's start, and parsing a date text per cell would be most of the model's cost.
   const todayNumber = dayNumber(today) ?? 0;
-  const lastMonday = todayNumber - weekdayOf(today);
+  const lastMonday = todayNumber - weekdayOf(todayNumber);
   const firstMonday = lastMonday - (HEATMAP_WEEKS - 1) * DAYS_PER_WEEK;
   const mondays = Array.from({ length: HEATMAP_WEEKS }, (_, column) =>
     dateText(firstMonday + column * DAYS_PER_WEEK),

@@ -213,7 +213,8 @@ export class StoredWordBank implements EditableWordBank {
     const read = this.#bridge.call({ kind: "transaction", statements }).then(
       ({ rows: [counted, ...picked] }) => {
         if (!wanted()) return undefined;
-        // The rows read again all come before the rows after the list's end: one id order.
+        // The last statement is the JSON read of the rows after the list's end; the rows read
+        // again all come before them: one id order.
         const again = picked.slice(0, -1).flat().map(toRow);
         return { count: Number(counted?.[0]?.n ?? 0), rows: [...again, ...jsonRows(picked.at(-1))] };
       },
