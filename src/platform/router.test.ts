@@ -72,9 +72,13 @@ describe("router", () => {
   it("hands the first frame's copy, in place, to the first show of the home screen only", async () => {
     const firstFrame = document.createElement("section");
     const { router, started, root } = makeRouter({ firstFrame });
+    const moves = new MutationObserver(() => undefined);
+    moves.observe(root, { childList: true });
     await router.start();
     expect(started[0]?.firstFrame).toBe(firstFrame);
     expect(firstFrame.parentNode).toBe(root);
+    // Never taken out and put back, which would have the painted copy laid out anew.
+    expect(moves.takeRecords()).toEqual([]);
     await router.reload();
     expect(started[1]!.firstFrame).toBeUndefined();
     expect(root.childElementCount).toBe(0);
@@ -89,6 +93,26 @@ describe("router", () => {
     expect(root.contains(firstFrame)).toBe(false);
     await router.open("menu");
     expect(started[1]!.firstFrame).toBeUndefined();
+  });
+
+  it("writes the first address in its own form after the first start, over no move made meanwhile", async () => {
+    const { router } = makeRouter();
+    await router.start();
+    expect([location.hash, history.state]).toEqual(["#menu", { depth: 0 }]);
+    // The first start of this home screen moves on at once (and only the first: the router
+    // still follows popstate in the tests after this one).
+    let moved = false;
+    const movesOnce: Screen = { start: (ctx) => void (moved || ((moved = true), ctx.open("fixed", "3"))) };
+    const moving = new Router({
+      root: document.createElement("main"),
+      home: "menu",
+      shell: APP_SHELL,
+      screens: { menu: () => movesOnce, fixed: () => ({ start: () => undefined }) },
+      services: quietServices(),
+    });
+    history.replaceState(null, "", "#");
+    await moving.start();
+    expect([location.hash, history.state]).toEqual(["#fixed?3", { depth: 1 }]);
   });
 
   it("pushes a history entry on open and replaces it on reload", async () => {

@@ -160,8 +160,13 @@ export class Router {
     return this.#current;
   }
 
-  /** Starts the screen of the current address and follows the back gesture from then on. */
-  start(): Promise<void> {
+  /**
+   * Starts the screen of the current address and follows the back gesture from then on. The
+   * address is written in its own form (and the entry given its depth) once that first screen
+   * has started, so the start does not wait for the history write; a move made meanwhile has
+   * written its own entry, which is then left as it is.
+   */
+  async start(): Promise<void> {
     globalThis.addEventListener("popstate", () => {
       if (!this.#goingHome) {
         void this.show(this.#fromLocation());
@@ -171,8 +176,8 @@ export class Router {
       void this.replace(this.options.home);
     });
     const route = this.#fromLocation();
-    replaceEntry(routeHash(route.name, route.query));
-    return this.show(route);
+    await this.show(route);
+    if (this.#current === route) replaceEntry(routeHash(route.name, route.query));
   }
 
   open(name: string, query = ""): Promise<void> {
@@ -207,7 +212,11 @@ export class Router {
     this.#scope = scope;
     this.#current = route;
     const firstFrame = this.#takeFirstFrame(route.name);
-    this.options.root.replaceChildren(...(firstFrame ? [firstFrame] : []));
+    // A first frame that is already all the root holds stays in place: taken out and put back,
+    // the whole painted menu would be styled and laid out anew.
+    const { root } = this.options;
+    if (!firstFrame || root.childNodes.length !== 1)
+      root.replaceChildren(...(firstFrame ? [firstFrame] : []));
     const loader = this.#screens.get(route.name) ?? this.#screens.get(this.options.home);
     if (!loader) throw new Error(`no screen named ${route.name}`);
     const ctx = this.#context(scope, route, firstFrame);
