@@ -18,22 +18,22 @@ interface AxeViolation {
  * message channel instead: the app's timers stay frozen and axe still completes.
  */
 export async function expectNoSeriousAxeViolations(page: Page): Promise<void> {
-  // A style's fade or slide still running would be judged in mid-change (text at part opacity
-  // fails contrast). Those run on real time, so wait for the finite ones to end; the app's
-  // own script animations follow its clock and stay as the test has put them.
+  // A fade or slide still running would be judged in mid-change (text at part opacity fails
+  // contrast). Style transitions and the overlays' own fades run on the page's real timeline,
+  // not on the paused clock, so wait for every finite one to end (the longest, the
+  // celebration's two slides, takes 6 s); what the app moves by its clock stays as the test
+  // has put it.
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter(
-              (a) =>
-                (a instanceof CSSAnimation || a instanceof CSSTransition) &&
-                a.playState === "running" &&
-                a.effect?.getComputedTiming().endTime !== Infinity,
-            ).length,
-      ),
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().endTime !== Infinity)
+              .length,
+        ),
+      { timeout: 10_000 },
     )
     .toBe(0);
   await page.evaluate(axeSource);
