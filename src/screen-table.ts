@@ -5,6 +5,20 @@ import type { ScreenLoader, ScreenName } from "./platform/router.ts";
  * without it, and the app loads it as soon as the menu is on show (or, for a tap the page
  * kept before its script ran, at that tap).
  */
+/**
+ * A screen that reads the word bank at its start: its SQL worker is started beside the
+ * screen's chunk. A store chunk that does not load is reported by the screen's own import.
+ */
+function withWordBank<T>(screen: () => Promise<T>): () => Promise<T> {
+  return () => {
+    void import("./wordbank/store.ts").then(
+      (store) => store.prepareWordBank(),
+      () => undefined,
+    );
+    return screen();
+  };
+}
+
 export const screens = {
   terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
   random: () => import("./tracks/random-track.ts").then((m) => m.screen),
@@ -12,8 +26,8 @@ export const screens = {
   fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
   dtrack: () => import("./tracks/sequential-screen.ts").then((m) => m.dtrackScreen),
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
-  wordinput: () => import("./wordbank/editor-screen.ts").then((m) => m.screen),
-  owntrack: () => import("./wordbank/own-track.ts").then((m) => m.screen),
+  wordinput: withWordBank(() => import("./wordbank/editor-screen.ts").then((m) => m.screen)),
+  owntrack: withWordBank(() => import("./wordbank/own-track.ts").then((m) => m.screen)),
   memory: () => import("./tracks/memory/settings-screen.ts").then((m) => m.screen),
   memorypractice: () => import("./tracks/memory/practice-screen.ts").then((m) => m.screen),
   subtitles: () => import("./home/subtitles/input-screen.ts").then((m) => m.screen),

@@ -98,6 +98,15 @@ function pageBridge(): SqlBridge {
   return shared;
 }
 
+/**
+ * Starts the page's SQL worker ahead of a screen that opens the bank, so SQLite loads and the
+ * database opens while that screen's own code is still on its way; the screen then finds the
+ * same worker.
+ */
+export function prepareWordBank(): void {
+  pageBridge();
+}
+
 /** Opens the word bank for a screen; its readers die with `scope`. */
 export function openWordBank(scope: Scope, bridge: SqlBridge = pageBridge()): StoredWordBank {
   return new StoredWordBank(bridge, scope);
