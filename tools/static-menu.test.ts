@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { screen as menu } from "../src/home/menu.ts";
+import { menuPartsLoaded } from "../src/testing/menu-parts.ts";
 import { startScreen } from "../src/testing/screen-harness.ts";
 import {
   BOOT_FACTS,
@@ -40,7 +41,7 @@ function outline(section: Element): string[] {
 describe("the static main menu", () => {
   it("has the elements, classes and texts of the menu the screen builds", async () => {
     const h = startScreen(menu, { saved: { hasShownToday: new Date().toISOString().slice(0, 10) } });
-    await vi.dynamicImportSettled();
+    await menuPartsLoaded();
     const built = h.root.querySelector(".menu");
     const parsed = new DOMParser().parseFromString(staticMenuMarkup(), "text/html").querySelector(".menu");
     if (!built || !parsed) throw new Error("no menu");
@@ -63,7 +64,7 @@ describe("the static main menu", () => {
     const copy = parsedCopy();
     const shown = [...copy.querySelectorAll(".menu-title, .menu-entry, .menu-backup-link")];
     const h = startScreen(menu, { saved: TODAY, firstFrame: copy });
-    await vi.dynamicImportSettled();
+    await menuPartsLoaded();
     expect(h.root.children).toHaveLength(1);
     expect(h.root.firstElementChild).toBe(copy);
     expect(copy.hasAttribute("data-static")).toBe(false);
