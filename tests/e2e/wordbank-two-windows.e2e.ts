@@ -44,8 +44,12 @@ function burstOfAdds(page: Page, prefix: string, times: number): Promise<void> {
 const englishShown = async (page: Page): Promise<string[]> =>
   (await rowsListed(page)).map((row) => row.english);
 
-/** The limit for one add, tap to count shown, with the other window's editor open too. */
-const ADD_LIMIT_MS = 200;
+/**
+ * The limit for one add, tap to count shown, with the other window's editor open too: half
+ * the 1500 ms a window keeps an idle session open. An add that waited for the other window
+ * to let the storage go on its own fails it; a busy machine's slower hand-over does not.
+ */
+const ADD_LIMIT_MS = 750;
 
 /**
  * Adds a pair by taps and returns how long the add took in the page: from the tap on "添加"
