@@ -1,11 +1,6 @@
 import type { ScreenLoader, ScreenName } from "./platform/router.ts";
 
 /**
- * The loaders of every screen but the main menu, in a chunk of their own: the menu goes live
- * without it, and the app loads it as soon as the menu is on show (or, for a tap the page
- * kept before its script ran, at that tap).
- */
-/**
  * A screen that reads the word bank at its start: its SQL worker is started beside the
  * screen's chunk. A store chunk that does not load is reported by the screen's own import.
  */
@@ -19,6 +14,11 @@ function withWordBank<T>(screen: () => Promise<T>): () => Promise<T> {
   };
 }
 
+/**
+ * The loaders of every screen but the main menu, in a chunk of their own: the menu goes live
+ * without it, and the app loads it as soon as the menu is on show (or, for a tap the page
+ * kept before its script ran, at that tap).
+ */
 export const screens = {
   terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
   random: () => import("./tracks/random-track.ts").then((m) => m.screen),

@@ -8,7 +8,8 @@ export const EDITOR_TITLE = "自建单词词库";
 
 /**
  * The word bank editor screen: the two title bands, the editor and the common frame. The
- * store, and with it the SQL worker, is loaded only when this screen starts.
+ * store is loaded when this screen starts; its loader has already started the SQL worker
+ * beside the screen's own chunk (screen-table.ts).
  */
 export const screen: Screen = {
   async start(ctx) {
