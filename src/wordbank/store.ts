@@ -309,7 +309,7 @@ function jsonRow(line: unknown): WordBankRow {
     throw new Error("word bank: a row read is not [id, english, chinese]");
   }
   const [id, english, chinese] = line as [JsonCell, JsonCell, JsonCell];
-  return { id: Number(id), english: asText(english), chinese: asText(chinese) };
+  return toRow({ id, english, chinese });
 }
 
 type JsonCell = string | number | null;
