@@ -23,6 +23,7 @@
  */
 import sqlite3InitModule, {
   type Database,
+  type SAHPoolUtil,
   type SqlValue as EngineValue,
   type Sqlite3Static,
 } from "@sqlite.org/sqlite-wasm";
@@ -173,8 +174,40 @@ function chooseBackend(): Promise<Backend> {
   return backend;
 }
 
+/**
+ * The pool's files for the database: the database and its rollback journal (SQLite keeps its
+ * temporary files in memory here). Taking the pool back at a session's start reads and checks
+ * every file in it, so it keeps no spare ones.
+ */
+const POOL_FILES = 2;
+
+/**
+ * A session is the database's only user, under the lock. SQLite holds its own lock for the
+ * whole session, so a transaction skips the checks for another connection's changes and for
+ * a journal left by a crash. The journal file stays in the pool with its header zeroed at
+ * each commit (a crash still leaves a journal that rolls back), instead of being created and
+ * removed again each time, and is cut back to 1 MiB after a large transaction.
+ */
+const SESSION_PRAGMAS =
+  "PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST; PRAGMA journal_size_limit = 1048576";
+
+/**
+ * Removes the empty spare files a pool made by an earlier build holds; files in use stay. A
+ * removal that fails leaves the pool usable with the files it still has, so it only warns.
+ */
+async function dropSpareFiles(pool: SAHPoolUtil, file: string): Promise<void> {
+  const ours = new Set([file, `${file}-journal`]);
+  const others = pool.getFileNames().filter((name) => !ours.has(name)).length;
+  const spare = pool.getCapacity() - POOL_FILES - others;
+  if (spare <= 0) return;
+  await pool.reduceCapacity(spare).catch((error: unknown) => {
+    console.warn("SQL worker: a spare file of the pool could not be removed", error);
+  });
+}
+
 async function opfsBackend(sqlite3: Sqlite3Static, opened: SqlDatabaseConfig): Promise<Backend> {
-  const pool = await sqlite3.installOpfsSAHPoolVfs({});
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_FILES });
+  await dropSpareFiles(pool, opened.file);
   return {
     kind: "opfs",
     async connect() {
@@ -182,6 +215,7 @@ async function opfsBackend(sqlite3: Sqlite3Static, opened: SqlDatabaseConfig): P
       let db: Database | undefined;
       try {
         db = new pool.OpfsSAHPoolDb(opened.file);
+        db.exec(SESSION_PRAGMAS);
         return limited(db, opened);
       } catch (error) {
         db?.close();

@@ -1,6 +1,7 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import type { SqlCall, SqlResponse } from "../../src/platform/sql-protocol.ts";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./support.ts";
 
 /** The built SQL worker, as the page would load it. */
@@ -13,6 +14,39 @@ function workerUrl(): string {
 }
 
 const CONFIG = { file: "/duomenglishword", maxBytes: 12 * 1024 * 1024, lockName: "duomira-word-bank" };
+
+/** Sends `calls` to a new SQL worker, numbered from 0; resolves with every answer, then ends the worker. */
+function exchange(page: Page, calls: readonly SqlCall[]): Promise<SqlResponse[]> {
+  return page.evaluate(
+    ([url, requests]) =>
+      new Promise<SqlResponse[]>((resolve) => {
+        const worker = new Worker(url, { type: "module" });
+        const received: SqlResponse[] = [];
+        worker.addEventListener("message", (event: MessageEvent<SqlResponse>) => {
+          received.push(event.data);
+          if (received.length < requests.length) return;
+          worker.terminate();
+          resolve(received);
+        });
+        requests.forEach((request, id) => worker.postMessage({ ...request, id }));
+      }),
+    [workerUrl(), calls] as const,
+  );
+}
+
+/** The files of the pool the SQL worker keeps its database in; `spares` empty ones are added first. */
+function poolFiles(page: Page, spares = 0): Promise<number> {
+  return page.evaluate(async (added) => {
+    const root = await navigator.storage.getDirectory();
+    const vfs = await root.getDirectoryHandle(".opfs-sahpool", { create: true });
+    const opaque = await vfs.getDirectoryHandle(".opaque", { create: true });
+    for (let i = 0; i < added; i += 1) await opaque.getFileHandle(`spare-${String(i)}`, { create: true });
+    const names: string[] = [];
+    for await (const name of (opaque as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.length;
+  }, spares);
+}
 
 test.describe("SQL worker on a fresh profile", () => {
   test("reads a missing table as no rows, resolves names without letter case and rolls failures back", async ({
@@ -54,19 +88,7 @@ test.describe("SQL worker on a fresh profile", () => {
         ],
       },
     ];
-    const responses = await page.evaluate(
-      ([url, requests]) =>
-        new Promise<SqlResponse[]>((resolve) => {
-          const worker = new Worker(url, { type: "module" });
-          const received: SqlResponse[] = [];
-          worker.addEventListener("message", (event: MessageEvent<SqlResponse>) => {
-            received.push(event.data);
-            if (received.length === requests.length) resolve(received);
-          });
-          requests.forEach((request, id) => worker.postMessage({ ...request, id }));
-        }),
-      [workerUrl(), calls] as const,
-    );
+    const responses = await exchange(page, calls);
     expect(responses.map((response) => response.id)).toEqual(calls.map((_, id) => id));
     const [opened, missing, created, failed, hostile, added, read, limits] = responses;
     expect(opened).toEqual({ id: 0, ok: true, value: { storage: "opfs" } });
@@ -78,5 +100,44 @@ test.describe("SQL worker on a fresh profile", () => {
     expect(read).toEqual({ id: 6, ok: true, value: { rows: [{ id: 1, english: "kept", chinese: "留" }] } });
     // The file is capped at 12 MiB, whatever the page size.
     expect(limits).toEqual({ id: 7, ok: true, value: { rows: [[{ bytes: 12 * 1024 * 1024 }]] } });
+  });
+
+  test("a pool with spare files from an earlier build keeps only the database and its journal, and every row", async ({
+    consented: page,
+  }) => {
+    await page.goto("/#menu");
+    const create =
+      "CREATE TABLE IF NOT EXISTS USERS (id INTEGER PRIMARY KEY AUTOINCREMENT, english, chinese)";
+    const add = (english: string, chinese: string): SqlCall => ({
+      kind: "transaction",
+      statements: [{ sql: "INSERT INTO USERS (english, chinese) VALUES (?, ?)", params: [english, chinese] }],
+    });
+    expect(await poolFiles(page, 6)).toBe(6);
+    const first = await exchange(page, [
+      { kind: "open", config: CONFIG },
+      { kind: "transaction", statements: [{ sql: create, params: [] }] },
+      add("one", "一"),
+      add("two", "二"),
+    ]);
+    expect(first.every((response) => response.ok)).toBe(true);
+    expect(await poolFiles(page)).toBe(2);
+    // A new session finds the journal the last one kept, writes again and reads every row.
+    const second = await exchange(page, [
+      { kind: "open", config: CONFIG },
+      add("three", "三"),
+      { kind: "readTable", table: "USERS" },
+    ]);
+    expect(second.at(-1)).toEqual({
+      id: 2,
+      ok: true,
+      value: {
+        rows: [
+          { id: 1, english: "one", chinese: "一" },
+          { id: 2, english: "two", chinese: "二" },
+          { id: 3, english: "three", chinese: "三" },
+        ],
+      },
+    });
+    expect(await poolFiles(page)).toBe(2);
   });
 });
