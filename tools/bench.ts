@@ -193,6 +193,10 @@ function editorFigures(rows: number, f: EditorFigures, refusal: string | undefin
         }
       : {};
   return {
+    [`${at}: first open in a page loaded anew (its SQL worker starts) → list painted (ms)`]: f.firstOpen.ms,
+    [`${short}: first open in a new page, the SQL worker's own time (ms)`]: f.firstOpen.workerMs,
+    ...estimate("first open in a new page", f.firstOpen),
+    [`${short}: first open in a new page, longest task (ms)`]: f.firstOpen.longestTask,
     [`${at}: open → list painted (ms)`]: f.open.ms,
     [`${short}: open, the SQL worker's own time (ms)`]: f.open.workerMs,
     ...estimate("open", f.open),

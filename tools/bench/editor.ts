@@ -1,9 +1,13 @@
 import type { Browser, Page } from "@playwright/test";
-import { menuReady, openPage, type BenchPage } from "./browser.ts";
+import { loadAnew, menuReady, openPage, type BenchPage } from "./browser.ts";
 
 /**
  * The word bank editor with thousands of rows, driven only through its screen: the two
  * fields, "添加", a row's "编辑" and "删除", the count header, and "导入" to fill the bank.
+ * The runs take place in one long-lived page. Then the same page is loaded anew once per run
+ * and opens the editor: its SQL worker starts with that open, and neither the page's script
+ * nor SQLite's has run in it before, as at a learner's first open after starting the app.
+ * These come after every run, so that no run takes place in a page that was just loaded.
  * Each operation is timed from its tap to the first frame that shows its result, with the
  * longest task the Long Tasks API saw from the tap until 300 ms after that frame, and the SQL
  * worker's own busy time over the same span. The worker is asked to take the page's CPU
@@ -18,12 +22,16 @@ export interface EditorOp {
 
 export interface EditorFigures {
   readonly open: EditorOp;
+  /** The first open in a page loaded anew. */
+  readonly firstOpen: EditorOp;
   readonly add: EditorOp;
   readonly edit: EditorOp;
   readonly remove: EditorOp;
 }
 
 const TAIL_MS = 300;
+/** Longer than a SQL worker holds the storage after its last request (1.5 s). */
+const PAST_IDLE_HOLD_MS = 2000;
 /** An operation not shown within this long is recorded as not done (NaN) and the run goes on. */
 const OP_LIMIT_MS = 60_000;
 const SLOW_MS = 300_000;
@@ -140,7 +148,7 @@ async function editorRun(
   appUrl: string,
   rows: number,
   run: number,
-): Promise<EditorFigures> {
+): Promise<Omit<EditorFigures, "firstOpen">> {
   const { page } = bench;
   await page.goto(`${appUrl}#menu`);
   await menuReady(page);
@@ -160,7 +168,15 @@ async function editorRun(
   return { open, add, edit, remove };
 }
 
-/** `runs` runs on a bank of each size, smallest first; one browser profile keeps the bank. */
+/** The editor's open in `bench`'s page loaded anew, once the worker before has let the storage go. */
+async function firstOpen(bench: BenchPage, appUrl: string, rows: number): Promise<EditorOp> {
+  await bench.page.waitForTimeout(PAST_IDLE_HOLD_MS);
+  await loadAnew(bench.page, `${appUrl}#menu`);
+  await menuReady(bench.page);
+  return timedTap(bench, () => button(bench.page, "自建通用词库").tap(), { count: rows });
+}
+
+/** `runs` runs on a bank of each size, smallest first, then as many first opens; one browser profile keeps the bank. */
 export async function measureEditor(
   browser: Browser,
   appUrl: string,
@@ -173,9 +189,14 @@ export async function measureEditor(
     bench.page.setDefaultTimeout(SLOW_MS);
     for (const rows of sizes) {
       await seedBank(bench.page, appUrl, rows);
-      for (let run = 0; run < runs; run += 1) {
-        const figures = await editorRun(bench, appUrl, rows, run);
-        record(rows, figures, bench.workers?.throttleRefusal());
+      const done: Omit<EditorFigures, "firstOpen">[] = [];
+      for (let run = 0; run < runs; run += 1) done.push(await editorRun(bench, appUrl, rows, run));
+      for (const figures of done) {
+        record(
+          rows,
+          { ...figures, firstOpen: await firstOpen(bench, appUrl, rows) },
+          bench.workers?.throttleRefusal(),
+        );
       }
     }
   } finally {
