@@ -13,6 +13,10 @@ function workerUrl(): string {
   return `./assets/${name}`;
 }
 
+const CREATE_USERS =
+  "CREATE TABLE IF NOT EXISTS USERS (id INTEGER PRIMARY KEY AUTOINCREMENT, english, chinese)";
+const ADD_USER = "INSERT INTO USERS (english, chinese) VALUES (?, ?)";
+
 const CONFIG = { file: "/duomenglishword", maxBytes: 12 * 1024 * 1024, lockName: "duomira-word-bank" };
 
 /** Sends `calls` to a new SQL worker, numbered from 0; resolves with every answer, then ends the worker. */
@@ -60,7 +64,7 @@ test.describe("SQL worker on a fresh profile", () => {
         kind: "transaction",
         statements: [
           {
-            sql: "CREATE TABLE IF NOT EXISTS USERS (id INTEGER PRIMARY KEY AUTOINCREMENT, english, chinese)",
+            sql: CREATE_USERS,
             params: [],
           },
         ],
@@ -68,14 +72,14 @@ test.describe("SQL worker on a fresh profile", () => {
       {
         kind: "transaction",
         statements: [
-          { sql: "INSERT INTO USERS (english, chinese) VALUES (?, ?)", params: ["lost", "失"] },
+          { sql: ADD_USER, params: ["lost", "失"] },
           { sql: "INSERT INTO NOWHERE VALUES (?)", params: [1] },
         ],
       },
       { kind: "readTable", table: 'users"; DROP TABLE USERS; --' },
       {
         kind: "transaction",
-        statements: [{ sql: "INSERT INTO USERS (english, chinese) VALUES (?, ?)", params: ["kept", "留"] }],
+        statements: [{ sql: ADD_USER, params: ["kept", "留"] }],
       },
       { kind: "readTable", table: "uSeRs" },
       {
@@ -106,16 +110,14 @@ test.describe("SQL worker on a fresh profile", () => {
     consented: page,
   }) => {
     await page.goto("/#menu");
-    const create =
-      "CREATE TABLE IF NOT EXISTS USERS (id INTEGER PRIMARY KEY AUTOINCREMENT, english, chinese)";
     const add = (english: string, chinese: string): SqlCall => ({
       kind: "transaction",
-      statements: [{ sql: "INSERT INTO USERS (english, chinese) VALUES (?, ?)", params: [english, chinese] }],
+      statements: [{ sql: ADD_USER, params: [english, chinese] }],
     });
     expect(await poolFiles(page, 6)).toBe(6);
     const first = await exchange(page, [
       { kind: "open", config: CONFIG },
-      { kind: "transaction", statements: [{ sql: create, params: [] }] },
+      { kind: "transaction", statements: [{ sql: CREATE_USERS, params: [] }] },
       add("one", "一"),
       add("two", "二"),
     ]);
