@@ -194,14 +194,18 @@ function editorFigures(rows: number, f: EditorFigures, refusal: string | undefin
       : {};
   return {
     [`${at}: first open in a page loaded anew (its SQL worker starts) → list painted (ms)`]: f.firstOpen.ms,
+    [`${short}: first open in a new page, with the SQL worker's profiler on → list painted (ms)`]:
+      f.firstOpen.profiledMs,
     [`${short}: first open in a new page, the SQL worker's own time (ms)`]: f.firstOpen.workerMs,
     ...estimate("first open in a new page", f.firstOpen),
     [`${short}: first open in a new page, longest task (ms)`]: f.firstOpen.longestTask,
     [`${at}: open → list painted (ms)`]: f.open.ms,
+    [`${short}: open, with the SQL worker's profiler on → list painted (ms)`]: f.open.profiledMs,
     [`${short}: open, the SQL worker's own time (ms)`]: f.open.workerMs,
     ...estimate("open", f.open),
     [`${short}: open, longest task (ms)`]: f.open.longestTask,
     [`${at}: one add → painted (ms)`]: f.add.ms,
+    [`${short}: one add, with the SQL worker's profiler on → painted (ms)`]: f.add.profiledMs,
     [`${short}: one add, the SQL worker's own time (ms)`]: f.add.workerMs,
     ...estimate("one add", f.add),
     [`${short}: one add, longest task (ms)`]: f.add.longestTask,
@@ -248,10 +252,16 @@ async function main(): Promise<void> {
     }
     if (!options.skipEditor) {
       console.log("word bank editor");
-      await measureEditor(browser, served.app.url, EDITOR_SIZES, options.runs, (rows, figures, refusal) => {
-        console.log(`  ${rows} rows: ${JSON.stringify(figures)}`);
-        addSamples(samples, editorFigures(rows, figures, refusal));
-      });
+      await measureEditor(
+        chromePath,
+        served.app.url,
+        EDITOR_SIZES,
+        options.runs,
+        (rows, figures, refusal) => {
+          console.log(`  ${rows} rows: ${JSON.stringify(figures)}`);
+          addSamples(samples, editorFigures(rows, figures, refusal));
+        },
+      );
     }
   } finally {
     await browser.close();

@@ -1,4 +1,7 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from "@playwright/test";
 import { followWorkers, type WorkerWatch } from "./workers.ts";
 
 /**
@@ -74,16 +77,48 @@ export interface PageOptions {
   readonly workers?: boolean;
 }
 
-export async function openPage(browser: Browser, options: PageOptions = {}): Promise<BenchPage> {
-  const context = await browser.newContext({
+/** What a bench context is made with: a phone with touch, its offline worker as asked. */
+function contextOptions(options: PageOptions) {
+  return {
     viewport: VIEWPORT,
     deviceScaleFactor: DEVICE_SCALE,
     hasTouch: true,
     isMobile: true,
-    serviceWorkers: options.offline ? "allow" : "block",
+    serviceWorkers: options.offline ? ("allow" as const) : ("block" as const),
+  };
+}
+
+/** A page in a new context of `browser`: its storage lasts as long as the context. */
+export async function openPage(browser: Browser, options: PageOptions = {}): Promise<BenchPage> {
+  const context = await browser.newContext(contextOptions(options));
+  return preparePage(context, options, () => context.close());
+}
+
+/**
+ * A page in a browser of its own with a profile on disk, as an installed app has. Playwright's
+ * other contexts are like private windows: their origin private file system lives in memory
+ * behind a call to the browser process for every read and write, which costs about a
+ * millisecond where a profile's file costs microseconds. The profile's folder is removed on close.
+ */
+export async function openProfilePage(chromePath: string, options: PageOptions = {}): Promise<BenchPage> {
+  const folder = await mkdtemp(join(tmpdir(), "duomira-bench-"));
+  const context = await chromium.launchPersistentContext(folder, {
+    ...contextOptions(options),
+    executablePath: chromePath,
   });
+  return preparePage(context, options, async () => {
+    await context.close();
+    await rm(folder, { recursive: true, force: true });
+  });
+}
+
+async function preparePage(
+  context: BrowserContext,
+  options: PageOptions,
+  close: () => Promise<void>,
+): Promise<BenchPage> {
   await context.addInitScript(INIT);
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   if (options.network) {
@@ -91,7 +126,7 @@ export async function openPage(browser: Browser, options: PageOptions = {}): Pro
     await cdp.send("Network.emulateNetworkConditions", { ...options.network });
   }
   const workers = options.workers ? await followWorkers(cdp, CPU_SLOWDOWN) : undefined;
-  return { context, page, cdp, workers, close: () => context.close() };
+  return { context, page, cdp, workers, close };
 }
 
 /**
