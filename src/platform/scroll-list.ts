@@ -21,8 +21,12 @@ export interface ScrollRows {
    * (or undefined): fill it and return it to re-use it, or return a new element.
    */
   build(position: number, spare: HTMLElement | undefined): HTMLElement;
-  /** Called for each newly built row once it is in the layout, before it is measured. */
-  laidOut?(row: HTMLElement): void;
+  /**
+   * Called with the newly built rows once they are in the layout, before they are measured.
+   * It gets them all at once, so it can read every row's layout before it changes any: the
+   * page is then laid out once for them, not once a row.
+   */
+  laidOut?(rows: readonly HTMLElement[]): void;
 }
 
 export interface ScrollListOptions {
@@ -161,7 +165,7 @@ export function scrollList(scope: Scope, rows: ScrollRows, options: ScrollListOp
     const total = heights.top(rows.count());
     before.style.height = `${String(heights.top(first))}px`;
     after.style.height = `${String(Math.max(0, total - heights.top(last)))}px`;
-    for (const row of fresh) rows.laidOut?.(row);
+    if (fresh.length > 0) rows.laidOut?.(fresh);
     let moved = false;
     for (const [key, built] of shown) {
       if (key === kept) continue;

@@ -3,7 +3,7 @@ import { nextTask } from "../platform/next-task.ts";
 import type { Scope } from "../platform/scope.ts";
 import { lineWindow, type LineWindow } from "./line-window.ts";
 import type { BankView, EditableWordBank, ViewQuery, WordBankRow } from "./word-bank.ts";
-import { buildLine, showToggleIfCut, tappedLine, toggleLine } from "./word-line.ts";
+import { buildLine, showTogglesIfCut, tappedLine, toggleLine } from "./word-line.ts";
 
 export const LIST_LABEL = "单词表";
 
@@ -71,7 +71,7 @@ export class BankList {
           const row = this.#rows[position];
           return row ? buildLine(row, this.#open.has(row.id)) : el("div");
         },
-        laidOut: showToggleIfCut,
+        laidOut: showTogglesIfCut,
       },
       this.#lines,
       LIST_LABEL,

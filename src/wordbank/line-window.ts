@@ -14,8 +14,8 @@ export interface LineSource {
   positionOf(key: number): number;
   /** Builds the element of the line at a position. */
   build(position: number): HTMLElement;
-  /** Called once for each newly built line, after it is in the layout and before it is measured. */
-  laidOut(line: HTMLElement): void;
+  /** Called with the newly built lines, after they are in the layout and before they are measured. */
+  laidOut(lines: readonly HTMLElement[]): void;
 }
 
 export type LineWindow = Pick<ScrollList, "element" | "changed" | "rebuild" | "render" | "scrollToEnd">;

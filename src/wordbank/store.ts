@@ -296,21 +296,36 @@ function toRow(row: SqlRow): WordBankRow {
   return { id: Number(row.id), english: asText(row.english), chinese: asText(row.chinese) };
 }
 
-/** The rows of a JSON rows text (see `JSON_ROWS`), in id order. */
+/**
+ * The rows of a JSON rows text (see `JSON_ROWS`), in id order. They are checked and converted
+ * in one pass, which also sees whether they came in order; only rows that did not are sorted.
+ */
 function jsonRows(reply: readonly SqlRow[] | undefined): WordBankRow[] {
   const text = reply?.[0]?.rows;
   const lines: unknown = JSON.parse(typeof text === "string" ? text : "[]");
   if (!Array.isArray(lines)) throw new Error("word bank: the rows read are not a list");
-  return lines.map(jsonRow).sort((a, b) => a.id - b.id);
+  const rows: WordBankRow[] = [];
+  let sorted = true;
+  for (const line of lines) {
+    const row = jsonRow(line);
+    if (row.id < (rows.at(-1)?.id ?? -Infinity)) sorted = false;
+    rows.push(row);
+  }
+  return sorted ? rows : rows.sort((a, b) => a.id - b.id);
 }
 
 function jsonRow(line: unknown): WordBankRow {
-  if (!Array.isArray(line) || line.length !== 3 || !line.every(isJsonCell)) {
-    throw new Error("word bank: a row read is not [id, english, chinese]");
-  }
-  const [id, english, chinese] = line as [JsonCell, JsonCell, JsonCell];
-  return toRow({ id, english, chinese });
+  if (!Array.isArray(line) || line.length !== 3) throw notARow();
+  const [id, english, chinese]: unknown[] = line;
+  if (!isJsonCell(id) || !isJsonCell(english) || !isJsonCell(chinese)) throw notARow();
+  return { id: Number(id), english: jsonText(english), chinese: jsonText(chinese) };
 }
+
+const notARow = (): Error => new Error("word bank: a row read is not [id, english, chinese]");
+
+/** A JSON cell as text, as `asText` reads a cell of a row. */
+const jsonText = (cell: JsonCell): string =>
+  typeof cell === "string" ? cell : cell === null ? "" : String(cell);
 
 type JsonCell = string | number | null;
 

@@ -43,7 +43,7 @@ function lineText(text: string): HTMLElement {
 /**
  * One line of the list: a speaker button, the English text, the Chinese text, "编辑" and "删除", and a toggle
  * that shows a long text whole. Each text shows at most three lines until the line is
- * opened; the toggle is there only when a text is cut (see `showToggleIfCut`).
+ * opened; the toggle is there only when a text is cut (see `showTogglesIfCut`).
  */
 export function buildLine(row: WordBankRow, open: boolean): HTMLElement {
   const toggle = lineButton(open ? T.less : T.more, "more", "word-more");
@@ -61,12 +61,19 @@ export function buildLine(row: WordBankRow, open: boolean): HTMLElement {
   return line;
 }
 
-/** Shows the toggle of a closed line whose texts do not fit in their three lines. */
-export function showToggleIfCut(line: HTMLElement): void {
-  const toggle = line.querySelector<HTMLButtonElement>(".word-more");
-  if (!toggle || line.classList.contains(OPEN_CLASS)) return;
-  const texts = [...line.querySelectorAll<HTMLElement>(".word-text")];
-  toggle.hidden = !texts.some((text) => text.scrollHeight > text.clientHeight + 1);
+/**
+ * Shows the toggle of each closed line whose texts do not fit in their three lines. Every
+ * line is measured before any toggle changes, so the page is laid out once for all of them
+ * (a toggle sits in a row of its own under the texts, so showing one leaves them as measured).
+ */
+export function showTogglesIfCut(lines: readonly HTMLElement[]): void {
+  const found = lines.map((line) => {
+    const toggle = line.querySelector<HTMLButtonElement>(".word-more");
+    if (!toggle || line.classList.contains(OPEN_CLASS)) return undefined;
+    const texts = [...line.querySelectorAll<HTMLElement>(".word-text")];
+    return { toggle, cut: texts.some((text) => text.scrollHeight > text.clientHeight + 1) };
+  });
+  for (const line of found) if (line) line.toggle.hidden = !line.cut;
 }
 
 /** Opens or closes a line in place; returns whether it is now open. */
