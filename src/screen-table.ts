@@ -1,11 +1,14 @@
 import type { ScreenLoader, ScreenName } from "./platform/router.ts";
+import { startSqlWorker } from "./platform/sql-worker-start.ts";
 
 /**
- * A screen that reads the word bank at its start: its SQL worker is started beside the
- * screen's chunk. A store chunk that does not load is reported by the screen's own import.
+ * A screen that reads the word bank at its start: its SQL worker starts at once, and the
+ * store opens the database through it as soon as the store's chunk is in, both beside the
+ * screen's own chunk. A store chunk that does not load is reported by the screen's own import.
  */
 function withWordBank<T>(screen: () => Promise<T>): () => Promise<T> {
   return () => {
+    startSqlWorker();
     void import("./wordbank/store.ts").then(
       (store) => store.prepareWordBank(),
       () => undefined,

@@ -1,4 +1,5 @@
 import { keepPageFor } from "./page-work.ts";
+import { takeSqlWorker, type StartedWorker } from "./sql-worker-start.ts";
 import type {
   SqlCall,
   SqlCallKind,
@@ -140,8 +141,8 @@ export class SqlBridge {
   }
 }
 
-/** Connects a bridge to a dedicated worker. */
-export function workerPort(worker: Worker): SqlPort {
+/** Connects a bridge to a dedicated worker; a failure it had before is reported at once. */
+export function workerPort({ worker, failure }: StartedWorker): SqlPort {
   return {
     post: (request) => worker.postMessage(request),
     listen(onResponse, onFailure) {
@@ -153,12 +154,13 @@ export function workerPort(worker: Worker): SqlPort {
       worker.addEventListener("messageerror", () =>
         onFailure("a message from the SQL worker was unreadable"),
       );
+      const before = failure();
+      if (before !== undefined) onFailure(before);
     },
   };
 }
 
-/** Starts a SQL worker for one database. */
+/** A bridge to the page's SQL worker for one database: the one started ahead, or a new one. */
 export function openSqlBridge(config: SqlDatabaseConfig): SqlBridge {
-  const worker = new Worker(new URL("./sql.worker.ts", import.meta.url), { type: "module" });
-  return new SqlBridge(workerPort(worker), config);
+  return new SqlBridge(workerPort(takeSqlWorker()), config);
 }

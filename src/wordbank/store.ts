@@ -99,9 +99,9 @@ function pageBridge(): SqlBridge {
 }
 
 /**
- * Starts the page's SQL worker ahead of a screen that opens the bank, so SQLite loads and the
- * database opens while that screen's own code is still on its way; the screen then finds the
- * same worker.
+ * Opens the page's bridge ahead of a screen that opens the bank, on the worker that screen's
+ * loader started (sql-worker-start.ts), so the database opens while the screen's own code is
+ * still on its way; the screen then finds the same bridge.
  */
 export function prepareWordBank(): void {
   pageBridge();

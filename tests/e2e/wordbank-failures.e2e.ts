@@ -36,6 +36,24 @@ test.describe("a word bank that cannot be used", () => {
     await expectNoSeriousAxeViolations(page);
   });
 
+  test("the SQL worker starts before the store's code has come, and its failure meanwhile is reported at once", async ({
+    consented: page,
+  }) => {
+    let workerAsked = false;
+    await page.route(builtFile(/^sql\.worker-.*\.js$/), async (route) => {
+      workerAsked = true;
+      await route.fulfill({ status: 404 });
+    });
+    // The store's chunk comes only once the worker has been asked for (and refused).
+    await page.route(builtFile(/^store-.*\.js$/), async (route) => {
+      await expect.poll(() => workerAsked).toBe(true);
+      await route.continue();
+    });
+    await page.goto("/#wordinput");
+    // Well before the bridge's 20 s wait for an answer: the failure was kept for it.
+    await expect(editor.status(page)).toHaveText(/^词库暂时无法使用: /);
+  });
+
   test("the own-bank track names the cause instead of blaming too few words", async ({ consented: page }) => {
     await page.addInitScript(() => localStorage.setItem("hasShownToday", "2026-03-02"));
     await page.route(builtFile(/^sql\.worker-.*\.js$/), (route) => route.fulfill({ status: 404 }));
