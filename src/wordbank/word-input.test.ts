@@ -188,7 +188,7 @@ describe("Wordinput", () => {
     expect(say.mock.calls).toEqual([["recipe"]]);
   });
 
-  it("adds the texts exactly as typed, empties the fields once stored and shows the new line and count", async () => {
+  it("adds the texts exactly as typed, and empties the fields as it shows the new line and count", async () => {
     const { bank, view } = setUp(new FakeBank([["a", "甲"]]));
     await bank.deliver();
     const [english, chinese] = view.addFields;
@@ -197,8 +197,10 @@ describe("Wordinput", () => {
     chinese.value = " 是 ";
     view.tap(T.add);
     await flush();
-    expect([english.value, chinese.value]).toEqual(["", ""]);
+    // Stored, but the list's read has not come yet: the fields go with the line's arrival.
+    expect([english.value, chinese.value]).toEqual(["<b>it's</b>", " 是 "]);
     await bank.deliver();
+    expect([english.value, chinese.value]).toEqual(["", ""]);
     // Only the rows after the list's last one are read, with the count.
     expect(bank.log.slice(-2)).toEqual(["add <b>it's</b>| 是 ", "view >1 []"]);
     expect(view.lines()).toEqual([line("a", "甲"), line("<b>it's</b>", " 是 ")]);

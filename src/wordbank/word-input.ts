@@ -190,7 +190,12 @@ export class Wordinput extends HTMLElement {
     return false;
   }
 
-  /** Adds the typed pair; the fields are emptied once it has committed, unless typed in since. */
+  /**
+   * Adds the typed pair. The fields are emptied once it has committed, unless typed in since,
+   * and together with the list's read that follows it: the answers of both come a moment
+   * apart, and emptying the fields at the first would cost the page a frame of its own before
+   * the list shows the new line.
+   */
   async #add(): Promise<void> {
     const context = this.#context;
     if (!context) return;
@@ -198,8 +203,10 @@ export class Wordinput extends HTMLElement {
     if (!this.#storable(context, pair)) return;
     const edits = this.#addEdits;
     const added = context.bank.add(pair.english, pair.chinese);
-    this.refresh(true);
-    if (!(await this.#settled(added, "write")) || this.#addEdits !== edits) return;
+    const shown = this.#list?.refresh({ follow: true });
+    const stored = await this.#settled(added, "write");
+    await shown;
+    if (!stored || this.#addEdits !== edits) return;
     this.#addEnglish.input.value = "";
     this.#addChinese.input.value = "";
   }
