@@ -142,20 +142,15 @@ export class SqlBridge {
 }
 
 /** Connects a bridge to a dedicated worker; a failure it had before is reported at once. */
-export function workerPort({ worker, failure }: StartedWorker): SqlPort {
+export function workerPort({ worker, onFailure: failed }: StartedWorker): SqlPort {
   return {
     post: (request) => worker.postMessage(request),
     listen(onResponse, onFailure) {
       worker.addEventListener("message", (event: MessageEvent<SqlResponse>) => onResponse(event.data));
-      worker.addEventListener("error", (event) => {
-        event.preventDefault();
-        onFailure(event.message || "the SQL worker failed");
-      });
       worker.addEventListener("messageerror", () =>
         onFailure("a message from the SQL worker was unreadable"),
       );
-      const before = failure();
-      if (before !== undefined) onFailure(before);
+      failed(onFailure);
     },
   };
 }

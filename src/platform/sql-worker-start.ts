@@ -9,8 +9,8 @@
  */
 export interface StartedWorker {
   readonly worker: Worker;
-  /** Why the worker failed before anyone listened; undefined while it has not. */
-  readonly failure: () => string | undefined;
+  /** Calls `report` with why the worker failed, at each failure; at once for one before it. */
+  onFailure(report: (reason: string) => void): void;
 }
 
 /** The page's worker: started ahead and waiting for its bridge, or in use by one. */
@@ -20,11 +20,20 @@ let inUse = false;
 function start(): StartedWorker {
   const worker = new Worker(new URL("./sql.worker.ts", import.meta.url), { type: "module" });
   let failure: string | undefined;
+  const reports: ((reason: string) => void)[] = [];
   worker.addEventListener("error", (event) => {
     event.preventDefault();
-    failure ??= event.message || "the SQL worker failed";
+    const reason = event.message || "the SQL worker failed";
+    failure ??= reason;
+    for (const report of reports) report(reason);
   });
-  return { worker, failure: () => failure };
+  return {
+    worker,
+    onFailure(report) {
+      reports.push(report);
+      if (failure !== undefined) report(failure);
+    },
+  };
 }
 
 /** Starts the page's SQL worker, unless the page has one already. */

@@ -315,17 +315,12 @@ function jsonRows(reply: readonly SqlRow[] | undefined): WordBankRow[] {
 }
 
 function jsonRow(line: unknown): WordBankRow {
-  if (!Array.isArray(line) || line.length !== 3) throw notARow();
-  const [id, english, chinese]: unknown[] = line;
-  if (!isJsonCell(id) || !isJsonCell(english) || !isJsonCell(chinese)) throw notARow();
-  return { id: Number(id), english: jsonText(english), chinese: jsonText(chinese) };
+  if (!Array.isArray(line) || line.length !== 3 || !line.every(isJsonCell)) {
+    throw new Error("word bank: a row read is not [id, english, chinese]");
+  }
+  const [id, english, chinese] = line as [JsonCell, JsonCell, JsonCell];
+  return toRow({ id, english, chinese });
 }
-
-const notARow = (): Error => new Error("word bank: a row read is not [id, english, chinese]");
-
-/** A JSON cell as text, as `asText` reads a cell of a row. */
-const jsonText = (cell: JsonCell): string =>
-  typeof cell === "string" ? cell : cell === null ? "" : String(cell);
 
 type JsonCell = string | number | null;
 
