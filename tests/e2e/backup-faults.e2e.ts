@@ -63,19 +63,30 @@ async function stateOf(page: Page, newRows: number): Promise<string> {
 async function chooseAndConfirm(page: Page, rows: number): Promise<void> {
   await page.goto("/#backup");
   await page
-    .locator("input[type=file]")
+    .locator(".backup input[type=file]")
     .setInputFiles({ name: "b.json", mimeType: "application/json", buffer: Buffer.from(backupText(rows)) });
   await page.getByRole("alertdialog").getByRole("button", { name: "确定" }).tap();
 }
 
-/** Another window's hold of the word bank's storage: the restore waits until it is let go. */
+/**
+ * Another window's hold of the word bank's storage: the restore waits until it is let go.
+ * Asked for as another window asks, saying so on the bank's channel first, so a session this
+ * page's worker still holds (from the editor just left) ends at once; it returns once held.
+ */
 async function holdBank(page: Page): Promise<void> {
-  await page.evaluate((name) => {
-    void navigator.locks.request(
-      name,
-      () => new Promise<void>((resolve) => ((window as unknown as { letGo: () => void }).letGo = resolve)),
-    );
-  }, WORD_BANK_LOCK);
+  await page.evaluate(
+    (name) =>
+      new Promise<void>((held) => {
+        new BroadcastChannel(name).postMessage("wanted");
+        void navigator.locks.request(name, () => {
+          held();
+          return new Promise<void>(
+            (resolve) => ((window as unknown as { letGo: () => void }).letGo = resolve),
+          );
+        });
+      }),
+    WORD_BANK_LOCK,
+  );
 }
 
 const letGo = (page: Page) => page.evaluate(() => (window as unknown as { letGo: () => void }).letGo());
