@@ -3,7 +3,7 @@ import { APP_SHELL, CLOSE_NOTICE_TEXT, START_FAILURE_TEXT, STORAGE_REFUSED_TEXT 
 import { Clock } from "./clock.ts";
 import { createKeyValueStore } from "./kv.ts";
 import { createRandom } from "./random.ts";
-import { parseRoute, Router, type Screen, type ScreenContext } from "./router.ts";
+import { parseRoute, Router, SCREEN_HOLD_MS, type Screen, type ScreenContext } from "./router.ts";
 import { createSoundPlayer, type SoundPlayer } from "./sound.ts";
 import type { Speech } from "./speech.ts";
 import { found } from "../testing/found.ts";
@@ -257,6 +257,68 @@ describe("router", () => {
     await vi.dynamicImportSettled();
     expect(notices()).toEqual([STORAGE_REFUSED_TEXT]);
     closeNotice();
+  });
+
+  describe("a change of screen", () => {
+    /** Screens that each show a paragraph with their name; "slow" comes when the test says. */
+    function changing() {
+      const root = document.createElement("main");
+      const seenAtStart: string[] = [];
+      const named = (name: string): Screen => ({
+        start: (ctx) => {
+          seenAtStart.push(ctx.root.textContent ?? "");
+          ctx.root.append(Object.assign(document.createElement("p"), { textContent: name }));
+        },
+      });
+      let arrive = (): void => undefined;
+      const router = new Router({
+        root,
+        home: "menu",
+        shell: APP_SHELL,
+        screens: {
+          menu: () => named("menu"),
+          track: () => named("track"),
+          slow: () => new Promise<Screen>((resolve) => (arrive = () => resolve(named("slow")))),
+        },
+        services: quietServices(),
+      });
+      return { router, root, seenAtStart, arrive: () => arrive() };
+    }
+
+    it("keeps the old screen until the next one's module is in, then swaps them in one task", async () => {
+      const { router, root, seenAtStart, arrive } = changing();
+      await router.start();
+      const shown = router.open("slow");
+      await vi.advanceTimersByTimeAsync(SCREEN_HOLD_MS - 1);
+      expect(root.textContent).toBe("menu");
+      arrive();
+      await shown;
+      expect(root.textContent).toBe("slow");
+      // The old screen left in the same task as the new one's start began: no frame between.
+      expect(seenAtStart).toEqual(["", ""]);
+    });
+
+    it("takes the old screen down once a module has kept it waiting too long", async () => {
+      const { router, root, arrive } = changing();
+      await router.start();
+      const shown = router.open("slow");
+      await vi.advanceTimersByTimeAsync(SCREEN_HOLD_MS);
+      expect(root.textContent).toBe("");
+      arrive();
+      await shown;
+      expect(root.textContent).toBe("slow");
+    });
+
+    it("never lets the wait for a screen that was left take down the one after it", async () => {
+      const { router, root, arrive } = changing();
+      await router.start();
+      void router.open("slow");
+      await router.open("track");
+      await vi.advanceTimersByTimeAsync(SCREEN_HOLD_MS * 2);
+      arrive();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(root.textContent).toBe("track");
+    });
   });
 
   it("keeps silent a clip that a screen asked for and left before it could start", async () => {

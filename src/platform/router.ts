@@ -101,7 +101,7 @@ export interface RouterOptions {
   /**
    * The page's static copy of the home screen in `root`, painted before any script ran.
    * The first show hands it to the home screen (`ScreenContext.firstFrame`); a first show
-   * of any other screen removes it with the rest of the root.
+   * of any other screen removes it with the rest of the root, as it takes any screen down.
    */
   firstFrame?: HTMLElement;
   /** Called after each screen's start has finished. */
@@ -139,6 +139,9 @@ export function parseRoute(hash: string, home: string): Route {
 export function routeHash(name: string, query = ""): string {
   return query ? `#${name}?${query}` : `#${name}`;
 }
+
+/** How long the screen on show stays while the next screen's module is on its way. */
+export const SCREEN_HOLD_MS = 300;
 
 export class Router {
   #scope: Scope | undefined;
@@ -212,11 +215,7 @@ export class Router {
     this.#scope = scope;
     this.#current = route;
     const firstFrame = this.#takeFirstFrame(route.name);
-    // A first frame that is already all the root holds stays in place: taken out and put back,
-    // the whole painted menu would be styled and laid out anew.
-    const { root } = this.options;
-    if (!firstFrame || root.childNodes.length !== 1)
-      root.replaceChildren(...(firstFrame ? [firstFrame] : []));
+    const takeDown = this.#takeDown(scope, firstFrame);
     const loader = this.#screens.get(route.name) ?? this.#screens.get(this.options.home);
     if (!loader) throw new Error(`no screen named ${route.name}`);
     const ctx = this.#context(scope, route, firstFrame);
@@ -225,15 +224,41 @@ export class Router {
       const screen = await loader();
       loaded = true;
       if (scope.disposed) return;
+      takeDown();
       await screen.start(ctx);
     } catch (error) {
       console.error(`Duomira: the screen ${route.name} could not start`, error);
       if (scope.disposed || (!loaded && this.options.reloadsForModule?.(route))) return;
+      takeDown();
       await this.options.shell.startFailure.start(ctx);
     }
     if (scope.disposed) return;
     this.options.reveal?.();
     this.options.onStarted?.(route.name);
+  }
+
+  /**
+   * Takes the screen on show down for the next one, once: when the next screen's module is
+   * in, in the task that starts it, so a change of screen never paints an empty frame
+   * between the two (even a module already loaded comes a task later). Meanwhile the old
+   * screen stays as it was painted, its scope gone, so nothing on it acts. A module still on
+   * its way after `SCREEN_HOLD_MS` takes it down then, so a slow load does not look like a
+   * screen that ignores taps. A first frame that is already all the root holds stays in
+   * place: taken out and put back, the whole painted menu would be styled and laid out anew.
+   */
+  #takeDown(scope: Scope, firstFrame: HTMLElement | undefined): () => void {
+    const { root } = this.options;
+    let done = false;
+    const takeDown = (): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(hold);
+      if (!firstFrame || root.childNodes.length !== 1)
+        root.replaceChildren(...(firstFrame ? [firstFrame] : []));
+    };
+    const hold = setTimeout(takeDown, SCREEN_HOLD_MS);
+    scope.own(() => clearTimeout(hold));
+    return takeDown;
   }
 
   #fromLocation(): Route {

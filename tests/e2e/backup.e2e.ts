@@ -29,7 +29,7 @@ async function exportBackup(page: Page): Promise<{ name: string; text: string }>
 
 async function chooseBackup(page: Page, name: string, text: string): Promise<void> {
   await page
-    .locator("input[type=file]")
+    .locator(".backup input[type=file]")
     .setInputFiles({ name, mimeType: "application/json", buffer: Buffer.from(text, "utf8") });
 }
 

@@ -1,7 +1,7 @@
 import { test as base, type Page } from "@playwright/test";
 import { AID_ENTRIES, MENU_ENTRIES } from "../../src/home/menu-entries.ts";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { controlledByOfflineWorker, expect, test } from "./support.ts";
+import { controlledByOfflineWorker, expect, menuLive, test } from "./support.ts";
 
 const menuEntries = MENU_ENTRIES.map((entry) => entry.text);
 
@@ -168,6 +168,32 @@ test.describe("main menu", () => {
       expect(await page.evaluate(() => history.length)).toBe(entriesBefore + 1);
     });
   }
+
+  test("a change of screen paints no empty frame between the two screens", async ({ consented: page }) => {
+    await skipGreeting(page);
+    await page.goto("/");
+    await menuLive(page);
+    // A slow phone's main thread, so a frame has every chance to come between two tasks.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate(() => {
+      const app = document.getElementById("app");
+      const record = window as unknown as { emptyFrames: number };
+      record.emptyFrames = 0;
+      const look = (): void => {
+        if (app?.childElementCount === 0) record.emptyFrames += 1;
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    for (let visit = 0; visit < 2; visit++) {
+      await page.getByRole("button", { name: "学习记录", exact: true }).tap();
+      await expect(page.locator(".heatmap svg")).toBeVisible();
+      await page.getByRole("button", { name: "<<返回主菜单" }).tap();
+      await expect(page.locator(".menu-entry")).toHaveCount(14);
+    }
+    expect(await page.evaluate(() => (window as unknown as { emptyFrames: number }).emptyFrames)).toBe(0);
+  });
 
   test("after three screens, back on the main menu leaves the app", async ({ consented: page }) => {
     await page.goto("/");
