@@ -104,6 +104,35 @@ describe("the fetch ahead", () => {
     expect(run.log).toEqual(["prepare", "files"]);
   });
 
+  it("lets a screen tapped while the files come in before the clips, and one tapped during the clips before the worker", async () => {
+    const page = host({ idle: true, saveData: false });
+    let screen = Promise.resolve();
+    const run = steps(false);
+    run.recorded.screenSettled = () => screen;
+    const onItsWay = (): (() => void) => {
+      let arrive = (): void => undefined;
+      screen = new Promise<void>((resolve) => (arrive = resolve));
+      return arrive;
+    };
+    fetchAheadWhenIdle(run.recorded, page.window);
+    page.paint();
+    await vi.advanceTimersByTimeAsync(5);
+    const firstTap = onItsWay();
+    run.filesIn();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(run.log).toEqual(["prepare", "files"]);
+    firstTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.log).toEqual(["prepare", "files", "clips"]);
+    const secondTap = onItsWay();
+    run.clipsIn();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(run.log).toEqual(["prepare", "files", "clips"]);
+    secondTap();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(run.log).toEqual(["prepare", "files", "clips", "worker"]);
+  });
+
   it("fetches nothing ahead on a connection that asks to save data, and starts the worker when idle", async () => {
     const page = host({ idle: true, saveData: true });
     const run = steps();

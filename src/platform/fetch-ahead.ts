@@ -3,7 +3,10 @@
  * browser is idle, the page readies the audio context, fetches (without running) the files
  * the likely next screens need, and fetches and decodes the sound clips; only then does the
  * offline worker start, so its precache of the whole app does not take the link from these
- * few. A screen on its way (the learner tapped already) is let in first. A page the offline
+ * few. A screen on its way (the learner tapped already) is let in before each of these steps:
+ * a tap made while the files come waits neither for the clips nor for the worker's start,
+ * which would otherwise take the page's main thread (and, for the word bank, hold up its SQL
+ * worker's start) just when the tapped screen loads. A page the offline
  * worker serves fetches ahead too: its files come from the device, but each one the tap
  * waits for would still be a round trip through the worker and a compile after the tap. On a
  * connection that asks to save data nothing is fetched ahead: the worker starts at once.
@@ -72,8 +75,10 @@ export function fetchAheadWhenIdle(steps: AheadSteps, host: AheadHost = pageHost
       void steps
         .fetchFiles()
         .then(settled, settled)
+        .then(() => steps.screenSettled())
         .then(() => steps.decodeClips())
         .then(settled, settled)
+        .then(() => steps.screenSettled())
         .then(() => steps.afterwards());
     });
   }, host);
