@@ -294,7 +294,7 @@ describe("router", () => {
       arrive();
       await shown;
       expect(root.textContent).toBe("slow");
-      // The old screen left in the same task as the new one's start began: no frame between.
+      // The old screen was on show until the module came, and was gone when the new one started.
       expect(seenAtStart).toEqual(["", ""]);
     });
 
