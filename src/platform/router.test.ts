@@ -271,6 +271,8 @@ describe("router", () => {
         },
       });
       let arrive = (): void => undefined;
+      let prepared = (): void => undefined;
+      const queries: string[] = [];
       const router = new Router({
         root,
         home: "menu",
@@ -279,11 +281,32 @@ describe("router", () => {
           menu: () => named("menu"),
           track: () => named("track"),
           slow: () => new Promise<Screen>((resolve) => (arrive = () => resolve(named("slow")))),
+          data: (route) => {
+            queries.push(route.query);
+            return {
+              ...named("data"),
+              prepare: () => new Promise<void>((resolve) => (prepared = resolve)),
+            };
+          },
         },
         services: quietServices(),
       });
-      return { router, root, seenAtStart, arrive: () => arrive() };
+      return { router, root, seenAtStart, queries, arrive: () => arrive(), prepared: () => prepared() };
     }
+
+    it("hands the loader its route, and keeps the old screen while the next one prepares", async () => {
+      const { router, root, seenAtStart, queries, prepared } = changing();
+      await router.start();
+      const shown = router.open("data", "7");
+      await vi.advanceTimersByTimeAsync(SCREEN_HOLD_MS - 1);
+      expect(queries).toEqual(["7"]);
+      expect(root.textContent).toBe("menu");
+      expect(seenAtStart).toEqual([""]);
+      prepared();
+      await shown;
+      expect(root.textContent).toBe("data");
+      expect(seenAtStart).toEqual(["", ""]);
+    });
 
     it("keeps the old screen until the next one's module is in, then swaps them in one task", async () => {
       const { router, root, seenAtStart, arrive } = changing();

@@ -68,10 +68,18 @@ export interface ScreenContext {
 }
 
 export interface Screen {
+  /**
+   * Loads what the start needs beyond the screen's module (a data file), while the screen
+   * on show stays: with it in, the start builds the screen in the task that takes the old
+   * one down. It never fails: a failed load is left to the start, which tries again and
+   * says so.
+   */
+  prepare?(ctx: ScreenContext): Promise<void>;
   start(ctx: ScreenContext): void | Promise<void>;
 }
 
-export type ScreenLoader = () => Screen | Promise<Screen>;
+/** A screen's module, asked for with the route it is to show (a loader may fetch its data beside it). */
+export type ScreenLoader = (route: Route) => Screen | Promise<Screen>;
 
 export interface Services {
   kv: KeyValueStore;
@@ -221,8 +229,10 @@ export class Router {
     const ctx = this.#context(scope, route, firstFrame);
     let loaded = false;
     try {
-      const screen = await loader();
+      const screen = await loader(route);
       loaded = true;
+      if (scope.disposed) return;
+      await screen.prepare?.(ctx);
       if (scope.disposed) return;
       takeDown();
       await screen.start(ctx);
@@ -238,8 +248,8 @@ export class Router {
   }
 
   /**
-   * Takes the screen on show down for the next one, once: when the next screen's module is
-   * in, in the task that starts it, so a change of screen never paints an empty frame
+   * Takes the screen on show down for the next one, once: when the next screen's module
+   * (and what it prepares) is in, in the task that starts it, so a change of screen never paints an empty frame
    * between the two (even a module already loaded comes a task later). Meanwhile the old
    * screen stays as it was painted, its scope gone, so nothing on it acts. A module still on
    * its way after `SCREEN_HOLD_MS` takes it down then, so a slow load does not look like a

@@ -7,7 +7,7 @@ import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import { GAME_SIZE } from "../vocab/list-size.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
-import { knownTrackWordList, loadTrackWordList } from "../vocab/orders.ts";
+import { knownTrackWordList, loadFixedOrder, loadTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import {
   AZ_TRACK,
@@ -78,11 +78,20 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
 /** The D track's copy of the supplement, once its first start has loaded it. */
 let dtrackList: readonly VocabularyEntry[] | undefined;
 
+function loadDtrackList(): Promise<readonly VocabularyEntry[]> {
+  return import("../vocab/dwords.ts").then(({ loadDWords }) => {
+    dtrackList ??= withLastGameFilled(loadDWords(), GAME_SIZE);
+    return dtrackList;
+  });
+}
+
 /**
  * Starts a track once its copy of the list is at hand: a fixed track's order loads on its
  * first start, and so does the D supplement on the D track's, so the main list's tracks never
- * fetch it. The supplement's last game is filled up with its first entries; the main list's
- * tracks keep their whole games and leave the rest unplayed.
+ * fetch it. The screens' `prepare` loads them while the screen before is still on show, so
+ * the start finds them in and builds the board at once; a load that failed there is tried
+ * again here, and its failure reported. The supplement's last game is filled up with its
+ * first entries; the main list's tracks keep their whole games and leave the rest unplayed.
  */
 function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<void> {
   if (track.list === "dwords") {
@@ -90,9 +99,8 @@ function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<v
       startTrack(ctx, track, dtrackList);
       return;
     }
-    return import("../vocab/dwords.ts").then(({ loadDWords }) => {
-      dtrackList ??= withLastGameFilled(loadDWords(), GAME_SIZE);
-      if (!ctx.scope.disposed) startTrack(ctx, track, dtrackList);
+    return loadDtrackList().then((list) => {
+      if (!ctx.scope.disposed) startTrack(ctx, track, list);
     });
   }
   const known = knownTrackWordList(track.order);
@@ -105,6 +113,13 @@ function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<v
   });
 }
 
+/** Settles once `load` has, whatever its outcome: a failure is the start's to report. */
+const settled = (load: Promise<unknown>): Promise<void> =>
+  load.then(
+    () => undefined,
+    () => undefined,
+  );
+
 /** The A-Z track, route "#az". */
 export const azScreen: Screen = {
   start(ctx) {
@@ -114,6 +129,7 @@ export const azScreen: Screen = {
 
 /** The D supplement's track, route "#dtrack". */
 export const dtrackScreen: Screen = {
+  prepare: () => settled(loadDtrackList()),
   start(ctx) {
     return openTrack(ctx, D_TRACK);
   },
@@ -121,6 +137,10 @@ export const dtrackScreen: Screen = {
 
 /** Fixed track N, route "#fixed?N"; a route naming no fixed track goes to the chooser instead. */
 export const fixedScreen: Screen = {
+  prepare(ctx) {
+    const order = fixedTrackOf(ctx.query)?.order;
+    return order ? settled(loadFixedOrder(order)) : Promise.resolve();
+  },
   start(ctx) {
     const track = fixedTrackOf(ctx.query);
     if (track) return openTrack(ctx, track);

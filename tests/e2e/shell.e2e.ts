@@ -186,9 +186,17 @@ test.describe("main menu", () => {
       };
       requestAnimationFrame(look);
     });
-    for (let visit = 0; visit < 2; visit++) {
-      await page.getByRole("button", { name: "学习记录", exact: true }).tap();
-      await expect(page.locator(".heatmap svg")).toBeVisible();
+    // First visits (a fixed track and the D track then load a data file of their own) and a
+    // second one, whose module is in already.
+    const visits = [
+      { taps: ["学习记录"], shown: page.locator(".heatmap svg") },
+      { taps: ["12条固定赛道", "第3赛道"], shown: page.locator(".board .tile").first() },
+      { taps: ["D字头补充赛道"], shown: page.locator(".board .tile").first() },
+      { taps: ["学习记录"], shown: page.locator(".heatmap svg") },
+    ];
+    for (const visit of visits) {
+      for (const name of visit.taps) await page.getByRole("button", { name }).first().tap();
+      await expect(visit.shown).toBeVisible();
       await page.getByRole("button", { name: "<<返回主菜单" }).tap();
       await expect(page.locator(".menu-entry")).toHaveCount(14);
     }

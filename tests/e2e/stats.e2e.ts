@@ -14,6 +14,10 @@ const figure = (page: Page, label: string) =>
   page.locator(".stats-figure").filter({ hasText: label }).locator(".stats-value");
 
 async function playGames(page: Page, route: string, games: number): Promise<void> {
+  // By way of the menu, which has no tiles: a board seen next is the route's own, not the last
+  // track's board still on show while the route's module comes.
+  await page.evaluate(() => (location.hash = "#menu"));
+  await expect(page.locator(".menu-entry")).toHaveCount(14);
   await page.evaluate((hash) => (location.hash = hash), route);
   for (let game = 0; game < games; game++) {
     await expect(page.locator(".board .tile:not(:disabled)")).toHaveCount(16);
