@@ -26,14 +26,7 @@ export const screens = {
   terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
   random: () => import("./tracks/random-track.ts").then((m) => m.screen),
   az: () => import("./tracks/sequential-screen.ts").then((m) => m.azScreen),
-  fixed: (route) => {
-    // The order's file needs nothing else: asked for at the tap, it comes beside the screen's
-    // code and the word list instead of after them. The screen finds it in as it prepares.
-    void import("./vocab/order-files.ts")
-      .then(({ orderFileOf }) => orderFileOf(route.query)?.())
-      .catch(() => undefined);
-    return import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen);
-  },
+  fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
   dtrack: () => import("./tracks/sequential-screen.ts").then((m) => m.dtrackScreen),
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
   wordinput: withWordBank(() => import("./wordbank/editor-screen.ts").then((m) => m.screen)),

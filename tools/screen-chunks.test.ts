@@ -59,12 +59,11 @@ function screenChunks(source: string): string[] {
 }
 
 // Shared by every screen with the common frame, by every screen that says a word (the speaker
-// and the learner's settings), by every screen that shows a stored word (the fixed orders' file
-// table among them), by every board (with its clips and the review's sheet) and by every screen
-// that shows the learner's records.
+// and the learner's settings), by every screen that shows a stored word, by every board (with
+// its clips and the review's sheet) and by every screen that shows the learner's records.
 const FRAME = ["frame"];
 const SPEAKING = ["pronounce", "settings"];
-const WORDS = [...SPEAKING, "sequential-tracks", "vocabulary", "order-files"];
+const WORDS = [...SPEAKING, "sequential-tracks", "vocabulary"];
 const BOARD = ["pair-speech", "track-screen", "clips", "sheet", "ui-text"];
 const RECORDS = ["activity-log", "activity-recorder", "mistakes-record", "recorded-games"];
 

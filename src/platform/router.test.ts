@@ -281,20 +281,20 @@ describe("router", () => {
           menu: () => named("menu"),
           track: () => named("track"),
           slow: () => new Promise<Screen>((resolve) => (arrive = () => resolve(named("slow")))),
-          data: (route) => {
-            queries.push(route.query);
-            return {
-              ...named("data"),
-              prepare: () => new Promise<void>((resolve) => (prepared = resolve)),
-            };
-          },
+          data: () => ({
+            ...named("data"),
+            prepare: (ctx) => {
+              queries.push(ctx.query);
+              return new Promise<void>((resolve) => (prepared = resolve));
+            },
+          }),
         },
         services: quietServices(),
       });
       return { router, root, seenAtStart, queries, arrive: () => arrive(), prepared: () => prepared() };
     }
 
-    it("hands the loader its route, and keeps the old screen while the next one prepares", async () => {
+    it("keeps the old screen while the next one prepares, and starts it once prepared", async () => {
       const { router, root, seenAtStart, queries, prepared } = changing();
       await router.start();
       const shown = router.open("data", "7");

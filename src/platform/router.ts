@@ -78,8 +78,7 @@ export interface Screen {
   start(ctx: ScreenContext): void | Promise<void>;
 }
 
-/** A screen's module, asked for with the route it is to show (a loader may fetch its data beside it). */
-export type ScreenLoader = (route: Route) => Screen | Promise<Screen>;
+export type ScreenLoader = () => Screen | Promise<Screen>;
 
 export interface Services {
   kv: KeyValueStore;
@@ -229,7 +228,7 @@ export class Router {
     const ctx = this.#context(scope, route, firstFrame);
     let loaded = false;
     try {
-      const screen = await loader(route);
+      const screen = await loader();
       loaded = true;
       if (scope.disposed) return;
       await screen.prepare?.(ctx);
