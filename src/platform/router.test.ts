@@ -308,6 +308,24 @@ describe("router", () => {
       expect(seenAtStart).toEqual(["", ""]);
     });
 
+    it("starts a screen whose prepare failed, so its start can try again and say so", async () => {
+      const root = document.createElement("main");
+      const started = vi.fn();
+      const router = new Router({
+        root,
+        home: "menu",
+        shell: APP_SHELL,
+        screens: {
+          menu: () => ({ start: () => undefined }),
+          data: () => ({ prepare: () => Promise.reject(new Error("offline")), start: started }),
+        },
+        services: quietServices(),
+      });
+      await router.start();
+      await router.open("data");
+      expect(started).toHaveBeenCalledTimes(1);
+    });
+
     it("keeps the old screen until the next one's module is in, then swaps them in one task", async () => {
       const { router, root, seenAtStart, arrive } = changing();
       await router.start();

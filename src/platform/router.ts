@@ -71,10 +71,9 @@ export interface Screen {
   /**
    * Loads what the start needs beyond the screen's module (a data file), while the screen
    * on show stays: with it in, the start builds the screen in the task that takes the old
-   * one down. It never fails: a failed load is left to the start, which tries again and
-   * says so.
+   * one down. A failed load is left to the start, which tries again and says so.
    */
-  prepare?(ctx: ScreenContext): Promise<void>;
+  prepare?(ctx: ScreenContext): Promise<unknown>;
   start(ctx: ScreenContext): void | Promise<void>;
 }
 
@@ -231,7 +230,7 @@ export class Router {
       const screen = await loader();
       loaded = true;
       if (scope.disposed) return;
-      await screen.prepare?.(ctx);
+      await screen.prepare?.(ctx).catch(() => undefined);
       if (scope.disposed) return;
       takeDown();
       await screen.start(ctx);
@@ -248,12 +247,13 @@ export class Router {
 
   /**
    * Takes the screen on show down for the next one, once: when the next screen's module
-   * (and what it prepares) is in, in the task that starts it, so a change of screen never paints an empty frame
-   * between the two (even a module already loaded comes a task later). Meanwhile the old
-   * screen stays as it was painted, its scope gone, so nothing on it acts. A module still on
-   * its way after `SCREEN_HOLD_MS` takes it down then, so a slow load does not look like a
-   * screen that ignores taps. A first frame that is already all the root holds stays in
-   * place: taken out and put back, the whole painted menu would be styled and laid out anew.
+   * (and what it prepares) is in, in the task that starts it, so a change of screen never
+   * paints an empty frame between the two (even a module already loaded comes a task
+   * later). Meanwhile the old screen stays as it was painted, its scope gone, so nothing on
+   * it acts. A module still on its way after `SCREEN_HOLD_MS` takes it down then, so a slow
+   * load does not look like a screen that ignores taps. A first frame that is already all
+   * the root holds stays in place: taken out and put back, the whole painted menu would be
+   * styled and laid out anew.
    */
   #takeDown(scope: Scope, firstFrame: HTMLElement | undefined): () => void {
     const { root } = this.options;

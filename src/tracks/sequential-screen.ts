@@ -113,13 +113,6 @@ function openTrack(ctx: ScreenContext, track: SequentialTrack): void | Promise<v
   });
 }
 
-/** Settles once `load` has, whatever its outcome: a failure is the start's to report. */
-const settled = (load: Promise<unknown>): Promise<void> =>
-  load.then(
-    () => undefined,
-    () => undefined,
-  );
-
 /** The A-Z track, route "#az". */
 export const azScreen: Screen = {
   start(ctx) {
@@ -129,7 +122,7 @@ export const azScreen: Screen = {
 
 /** The D supplement's track, route "#dtrack". */
 export const dtrackScreen: Screen = {
-  prepare: () => settled(loadDtrackList()),
+  prepare: () => loadDtrackList(),
   start(ctx) {
     return openTrack(ctx, D_TRACK);
   },
@@ -139,7 +132,7 @@ export const dtrackScreen: Screen = {
 export const fixedScreen: Screen = {
   prepare(ctx) {
     const order = fixedTrackOf(ctx.query)?.order;
-    return order ? settled(loadFixedOrder(order)) : Promise.resolve();
+    return order ? loadFixedOrder(order) : Promise.resolve();
   },
   start(ctx) {
     const track = fixedTrackOf(ctx.query);
