@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { startScreen, type ScreenHarness } from "../testing/screen-harness.ts";
 import { motivationEmojis, motivationMessages, WORDTIP_PICTURES } from "./checkin.ts";
+import { DEFAULT_BANNER_TEXT } from "./banner.ts";
 import { GREETING_SHOW_MS } from "./checkin-view.ts";
 import { screen } from "./menu.ts";
 import { parseStreak } from "./study-day.ts";
@@ -105,6 +106,30 @@ describe("the daily check-in", () => {
     await menuPartsLoaded();
     expect(h.root.querySelector<HTMLElement>(".menu")?.inert).toBe(inert);
     expect(h.root.querySelector(".greeting-overlay") !== null).toBe(inert);
+  });
+
+  it("waits for an idle moment on a day whose greeting was shown, not on a day it is due", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    try {
+      vi.setSystemTime(new Date("2026-03-02T20:00:00+08:00"));
+      const shown = startScreen(screen, { saved: { hasShownToday: "2026-03-02" } });
+      await menuPartsLoaded();
+      const marquee = (): string | null | undefined => shown.root.querySelector(".marq-text")?.textContent;
+      expect(marquee()).toBe("");
+      expect(shown.store.has("studyStreak")).toBe(false);
+      idle.splice(0).forEach((callback) => callback());
+      await menuPartsLoaded();
+      expect(marquee()).toBe(DEFAULT_BANNER_TEXT);
+      expect(shown.store.has("studyStreak")).toBe(true);
+
+      const due = startScreen(screen);
+      await menuPartsLoaded();
+      expect(idle).toHaveLength(0);
+      expect(due.root.querySelector(".greeting-overlay")).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("builds the box from one drawn message, emoji and picture, the count in bold", async () => {

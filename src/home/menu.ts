@@ -1,5 +1,5 @@
 import { el, plainButton } from "../platform/dom.ts";
-import { nextTask } from "../platform/next-task.ts";
+import { idleMoment, nextTask } from "../platform/next-task.ts";
 import type { Screen, ScreenName } from "../platform/router.ts";
 import { APP_NAME } from "../vocab/start-keys.ts";
 import { readMode } from "./banner-mode.ts";
@@ -116,9 +116,9 @@ function adoptFirstFrame(frame: HTMLElement): MenuNodes | undefined {
  * start builds it afresh, or adopts the page's first-frame copy on the app's first start (and
  * acts on a tap the copy was given before the script ran). Its entries are live at once; in
  * slogan mode an unmarked menu is then replaced by a marked one, and this one stops. The
- * banner's live parts, the memory curve's badge and the daily check-in load after that (see
- * menu-extras.ts); a day whose greeting is due makes the menu inert meanwhile, as the
- * greeting will.
+ * banner's live parts, the memory curve's badge and the daily check-in load after that, once
+ * the browser is idle (see menu-extras.ts); a day whose greeting is due makes the menu inert
+ * meanwhile, as the greeting will, and loads them at once.
  */
 export const screen: Screen = {
   start(ctx) {
@@ -153,9 +153,12 @@ export const screen: Screen = {
     // A kept tap leaves the menu at once: its extras would only hold that screen's files back.
     else if (tapped) return;
     const memoryEntry = menu.entries[MENU_ENTRIES.findIndex((entry) => entry.screen === MEMORY_ENTRY_SCREEN)];
-    // Asked for in a task of its own: starting the fetch of a chunk and its imports costs the
-    // main thread a few ms on a slow phone, which the menu's going live should not wait for.
-    ctx.scope.guard(nextTask().then(() => import("./menu-extras.ts"))).then(
+    // Asked for at the next idle moment: fetching, compiling and starting the extras takes the
+    // main thread for tens of ms on a slow phone, and a first tap made meanwhile would wait for
+    // them (measured at 4× CPU on a returning visit, a tap right after the first paint was acted
+    // on 40-90 ms later than with the extras asked for in the next task). On a day whose
+    // greeting is due the menu is inert until the greeting shows, so they come at once.
+    ctx.scope.guard((due ? nextTask() : idleMoment()).then(() => import("./menu-extras.ts"))).then(
       ({ startMenuExtras }) =>
         startMenuExtras(ctx, { section: menu.section, banner: menu.banner, mode, memoryEntry }),
       (error: unknown) => {

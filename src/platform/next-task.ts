@@ -9,3 +9,15 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(undefined);
   });
 }
+
+/** How long `idleMoment` waits at most: a page busy all that time runs the work then. */
+export const IDLE_WAIT_MS = 1000;
+
+/**
+ * Resolves at the browser's next idle moment, or after `IDLE_WAIT_MS` if none comes; where
+ * the browser has no idle callbacks, in a later task.
+ */
+export function idleMoment(): Promise<void> {
+  if (typeof requestIdleCallback !== "function") return nextTask();
+  return new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
+}

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
-import { expect, gotoOnPausedClock, skipGreeting, test, TEST_START } from "./support.ts";
+import { expect, gotoOnPausedClock, menuExtrasAsked, skipGreeting, test, TEST_START } from "./support.ts";
 
 const SLOGAN_ABC = "\u{1F6B4}\u{1F3FB}a\u00A0\u00A0\u{1F3C3}\u{1F3FB}b\u00A0\u00A0\u{1F3C4}\uFE0Ec";
 const DEFAULT_TEXT = "\u{1F6B4}\u{1F3FB}同学!\u{1F3C3}\u{1F3FB}加油!加油!\u{1F3C4}\uFE0E快乐背单词!";
@@ -93,6 +93,7 @@ test.describe("the daily greeting", () => {
 test.describe("the banner", () => {
   test("shows the default text moving left by 6 px every 60 ms", async ({ consented: page }) => {
     await gotoOnPausedClock(page, "/");
+    await menuExtrasAsked(page);
     await expect(marq(page)).toHaveText(DEFAULT_TEXT);
     await expect(page.locator("#courage")).toBeChecked();
     await expect(page.locator("#canvascontainer")).toBeHidden();
@@ -130,9 +131,11 @@ test.describe("the banner", () => {
 
   test("shows a birthday text with markup as typed, and the drawing blinks", async ({ consented: page }) => {
     await gotoOnPausedClock(page, "/");
+    await menuExtrasAsked(page);
     await openSettings(page);
     await fill(page, { 生日祝福文字: "<b>小明</b>&amp;" });
     await page.getByRole("button", { name: "更新" }).tap();
+    await menuExtrasAsked(page);
     await expect(page.locator("#birth")).toBeChecked();
     await expect(marq(page)).toHaveText(
       "\u{1F339}\u{1F382}\u{1F381}<b>小明</b>&amp;\u{1F381}\u{1F382}\u{1F339}",
@@ -191,6 +194,7 @@ test.describe("with less motion asked for", () => {
     consented: page,
   }) => {
     await gotoOnPausedClock(page, "/");
+    await menuExtrasAsked(page);
     await expect(marq(page)).toHaveText(DEFAULT_TEXT);
     const place = () => marq(page).evaluate((line) => JSON.stringify(line.getBoundingClientRect()));
     const before = await place();

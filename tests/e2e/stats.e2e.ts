@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expectNoSeriousAxeViolations } from "./axe.ts";
 import { playToCompletion, tiles } from "./board.ts";
-import { expect, gotoOnPausedClock, test } from "./support.ts";
+import { expect, gotoOnPausedClock, menuExtrasAsked, test } from "./support.ts";
 
 /** From the comparison that finds the last pair to the next game: the celebration's 2000 + 3000 ms. */
 const NEXT_GAME_AFTER_MS = 5000;
@@ -94,6 +94,7 @@ test.describe("the study record", () => {
       });
     });
     await gotoOnPausedClock(page, "/");
+    await menuExtrasAsked(page);
     const entry = page.getByRole("button", { name: /^记忆曲线赛道/ });
     await expect(entry.locator(".menu-badge")).toHaveText("今日15局");
     expect(await page.evaluate(() => (window as unknown as { badgeCalls: number[] }).badgeCalls)).toEqual([

@@ -74,6 +74,18 @@ export async function menuLive(page: Page): Promise<void> {
   await expect(page.locator("#app > .menu:not([data-static])")).toHaveCount(1);
 }
 
+/** The page clock's idle callbacks come at most this long after they are asked for. */
+const CLOCK_IDLE_MS = 50;
+
+/**
+ * Waits until the menu is live and lets a paused clock reach its next idle moment, which the
+ * menu's banner, badge and check-in wait for (on a day whose greeting is due they come at once).
+ */
+export async function menuExtrasAsked(page: Page): Promise<void> {
+  await menuLive(page);
+  await page.clock.runFor(CLOCK_IDLE_MS);
+}
+
 /** Counts every clip playback the page starts. */
 export async function countPlaybacks(page: Page): Promise<void> {
   await page.addInitScript(() => {
