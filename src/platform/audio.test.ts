@@ -10,10 +10,10 @@ describe("the page's audio context", () => {
     const audio = createPageAudio(() => context as unknown as AudioContext);
     const target = new EventTarget();
     unlockOnFirstGesture(audio, target);
-    target.dispatchEvent(new Event("pointerdown"));
+    target.dispatchEvent(new Event("click"));
     await settle();
     expect(context.state).toBe("running");
-    target.dispatchEvent(new Event("pointerdown"));
+    target.dispatchEvent(new Event("click"));
     target.dispatchEvent(new Event("keydown"));
     expect(context.resume).toHaveBeenCalledOnce();
   });
@@ -28,10 +28,27 @@ describe("the page's audio context", () => {
     expect(context.resume).not.toHaveBeenCalled();
     const target = new EventTarget();
     unlockOnFirstGesture(audio, target);
-    target.dispatchEvent(new Event("pointerdown"));
+    target.dispatchEvent(new Event("click"));
     await settle();
     expect(createContext).toHaveBeenCalledOnce();
     expect(context.state).toBe("running");
     expect(audio.context()).toBe(context);
+  });
+
+  it("is made in a first tap only once the tapped control has acted, not at the finger's press", () => {
+    const { context } = fakeContext("suspended");
+    const createContext = vi.fn(() => context as unknown as AudioContext);
+    const audio = createPageAudio(createContext);
+    const button = document.createElement("button");
+    document.body.replaceChildren(button);
+    unlockOnFirstGesture(audio, document);
+    let madeWhenActing: number | undefined;
+    button.addEventListener("click", () => (madeWhenActing = createContext.mock.calls.length));
+    for (const type of ["pointerdown", "touchend"]) button.dispatchEvent(new Event(type, { bubbles: true }));
+    expect(createContext).not.toHaveBeenCalled();
+    button.dispatchEvent(new Event("click", { bubbles: true }));
+    expect(madeWhenActing).toBe(0);
+    expect(createContext).toHaveBeenCalledOnce();
+    expect(context.resume).toHaveBeenCalledOnce();
   });
 });

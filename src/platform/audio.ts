@@ -41,13 +41,19 @@ export function createPageAudio(createContext: () => AudioContext | undefined = 
   };
 }
 
-const GESTURES = ["pointerdown", "touchend", "keydown"] as const;
+/**
+ * Gestures that give the page a user activation in every engine (a touch's pointerdown does
+ * not), heard as they bubble up, after the control they reach has acted: a tap made before
+ * the start's idle moment has made the context makes it here, which costs a frame or more on
+ * a slow phone and would otherwise hold that tap's own action back.
+ */
+const GESTURES = ["click", "keydown"] as const;
 
 /** Resumes audio on the first tap or key press anywhere, and keeps trying on later gestures until it runs. */
 export function unlockOnFirstGesture(audio: Pick<PageAudio, "unlock">, target: EventTarget = document): void {
   const unlock = (): void => {
     if (!audio.unlock()) return;
-    for (const type of GESTURES) target.removeEventListener(type, unlock, true);
+    for (const type of GESTURES) target.removeEventListener(type, unlock);
   };
-  for (const type of GESTURES) target.addEventListener(type, unlock, true);
+  for (const type of GESTURES) target.addEventListener(type, unlock);
 }
