@@ -45,6 +45,7 @@ const SUPERSAMPLE = 4;
 // corners at 0.35 from the centre, inside that circle. iOS fills transparent
 // pixels with black, so its icon is full-bleed too.
 const ICONS: readonly IconPlan[] = [
+  { file: "icon-32.png", size: 32, cornerRadius: 0.22, boardWidth: 0.6 },
   { file: "icon-192.png", size: 192, cornerRadius: 0.22, boardWidth: 0.6 },
   { file: "icon-512.png", size: 512, cornerRadius: 0.22, boardWidth: 0.6 },
   { file: "icon-maskable-512.png", size: 512, cornerRadius: 0, boardWidth: 0.5 },
