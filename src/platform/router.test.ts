@@ -260,7 +260,10 @@ describe("router", () => {
   });
 
   describe("a change of screen", () => {
-    /** Screens that each show a paragraph with their name; "slow" comes when the test says. */
+    /**
+     * Screens that each show a paragraph with their name; "slow" comes when the test says,
+     * "data" is prepared when the test says, and "offline" fails to prepare.
+     */
     function changing() {
       const root = document.createElement("main");
       const seenAtStart: string[] = [];
@@ -288,6 +291,7 @@ describe("router", () => {
               return new Promise<void>((resolve) => (prepared = resolve));
             },
           }),
+          offline: () => ({ ...named("offline"), prepare: () => Promise.reject(new Error("offline")) }),
         },
         services: quietServices(),
       });
@@ -309,21 +313,11 @@ describe("router", () => {
     });
 
     it("starts a screen whose prepare failed, so its start can try again and say so", async () => {
-      const root = document.createElement("main");
-      const started = vi.fn();
-      const router = new Router({
-        root,
-        home: "menu",
-        shell: APP_SHELL,
-        screens: {
-          menu: () => ({ start: () => undefined }),
-          data: () => ({ prepare: () => Promise.reject(new Error("offline")), start: started }),
-        },
-        services: quietServices(),
-      });
+      const { router, root, seenAtStart } = changing();
       await router.start();
-      await router.open("data");
-      expect(started).toHaveBeenCalledTimes(1);
+      await router.open("offline");
+      expect(seenAtStart).toEqual(["", ""]);
+      expect(root.textContent).toBe("offline");
     });
 
     it("keeps the old screen until the next one's module is in, then swaps them in one task", async () => {
