@@ -72,10 +72,12 @@ async function boot(): Promise<void> {
   };
   const speech = speechOnDemand();
   unlockSpeechOnFirstGesture(speech);
-  // Once the first screen is on show the other screens' table comes at once (a tap needs it),
-  // and what the next screens need once the browser is idle.
+  // Once the first screen is on show the other screens' table comes right after its frame (a
+  // tap needs it; asked for in the reveal's own task, its preload links would hold up that
+  // frame and a tap kept by the first frame), and what the next screens need once the
+  // browser is idle. A tap before then asks for the table itself.
   const { firstFrame, reveal } = firstFrameTakeover(() => {
-    void screenTable();
+    requestAnimationFrame(() => setTimeout(() => void screenTable()));
     fetchAheadWhenIdle({
       prepareSound: () => audio.prepare(),
       screenSettled: () => onItsWay?.settled ?? Promise.resolve(),
