@@ -27,7 +27,13 @@ export const screens = {
   random: () => import("./tracks/random-track.ts").then((m) => m.screen),
   az: () => import("./tracks/sequential-screen.ts").then((m) => m.azScreen),
   fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
-  dtrack: () => import("./tracks/sequential-screen.ts").then((m) => m.dtrackScreen),
+  dtrack: () => {
+    // The supplement is asked for beside the screen's chunk: the screen's prepare would ask
+    // for it only once that chunk is in, a round trip later on a slow link. A failed fetch is
+    // the prepare's to report.
+    void import("./vocab/dwords.ts").catch(() => undefined);
+    return import("./tracks/sequential-screen.ts").then((m) => m.dtrackScreen);
+  },
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
   wordinput: withWordBank(() => import("./wordbank/editor-screen.ts").then((m) => m.screen)),
   owntrack: withWordBank(() => import("./wordbank/own-track.ts").then((m) => m.screen)),

@@ -53,4 +53,21 @@ test.describe("what a screen loads", () => {
     await page.waitForLoadState("networkidle");
     expect([...wordList(fetched), ...orders(fetched)]).toEqual([]);
   });
+
+  test("the D track asks for its supplement beside its screen's chunk, not once that chunk is in", async ({
+    consented: page,
+  }) => {
+    await page.goto("/");
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/sequential-screen-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const supplement = page.waitForRequest(/\/dwords-[\w-]+\.js$/);
+    await page.getByRole("button", { name: "D字头补充赛道" }).tap();
+    await supplement;
+    release();
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+  });
 });
