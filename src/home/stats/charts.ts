@@ -64,9 +64,9 @@ export function numbersTable(
 
 /**
  * The calendar's cells are copies of one cell per shade, each with the shared size and corners
- * and its shade's class, then given its place, date and title: for the calendar's up to 182
- * cells, copying a cell that has its class costs a quarter less than setting the class on each
- * copy, and copying at all a third less than building each cell attribute by attribute.
+ * and its shade's class, then given its place, date and title. For the calendar's up to 182
+ * cells this takes a quarter less time than copying one bare cell and setting each copy's
+ * class, which in turn took a third less than building each cell attribute by attribute.
  */
 function cellTemplates(): readonly SVGRectElement[] {
   return [0, ...SHADE_THRESHOLDS.map((_, i) => i + 1)].map((shade) =>
