@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { parseActivity } from "../../src/records/activity-log.ts";
 import { activityLog, localDate, RECORD_WEEKS } from "./records.ts";
