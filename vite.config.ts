@@ -33,9 +33,11 @@ export default defineConfig({
               name: "vocabulary",
               test: /src[\\/]vocab[\\/](vocabulary\.ts|orders\.ts|packed-list\.ts|words\.json)$/,
             },
+            // The fixed orders' loader goes with the track table: the screen table starts a fixed
+            // track's order beside the track's chunk, and the table's chunk holds no other files.
             {
               name: "sequential-tracks",
-              test: /src[\\/](tracks[\\/]sequential-tracks|vocab[\\/]list-size)\.ts$/,
+              test: /src[\\/](tracks[\\/]sequential-tracks|vocab[\\/](list-size|fixed-orders))\.ts$/,
             },
             // What the menu loads once its entries are live, in one file, and the small helpers
             // many chunks share in another, so a tap right after the start finds free connections.

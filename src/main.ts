@@ -41,11 +41,11 @@ const screens = Object.fromEntries(
     name,
     name === HOME_SCREEN
       ? () => menu
-      : () => {
+      : (route) => {
           screenOnItsWay();
           // Asked afresh at each open, on purpose: even a module already loaded comes a task
           // later, so the new screen is built in a task of its own, not in the tap's task.
-          return screenTable().then(({ screens }) => screens[name]());
+          return screenTable().then(({ screens }) => screens[name](route));
         },
   ]),
 );

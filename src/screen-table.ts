@@ -1,5 +1,6 @@
 import type { ScreenLoader, ScreenName } from "./platform/router.ts";
 import { startSqlWorker } from "./platform/sql-worker-start.ts";
+import { fixedTrackNumber, loadFixedOrder } from "./vocab/fixed-orders.ts";
 
 /**
  * A screen that reads the word bank at its start: its SQL worker starts at once, and the
@@ -26,7 +27,19 @@ export const screens = {
   terms: () => import("./home/terms-screen.ts").then((m) => m.screen),
   random: () => import("./tracks/random-track.ts").then((m) => m.screen),
   az: () => import("./tracks/sequential-screen.ts").then((m) => m.azScreen),
-  fixed: () => import("./tracks/sequential-screen.ts").then((m) => m.fixedScreen),
+  fixed: (route) => {
+    // The track's order comes beside the screen's chunk, and the screen is handed over only
+    // with both in: the start then finds the order loaded and builds the board in the task
+    // that ran the chunk. Asked for by the screen's prepare alone, the order came a round trip
+    // and at least a task later, and the browser's caching of the chunks' compiled code (about
+    // 25 ms at 4× the second time a page runs a build's code) could come in between. A failed
+    // fetch is the prepare's to try again and report.
+    const track = fixedTrackNumber(route.query);
+    return Promise.all([
+      import("./tracks/sequential-screen.ts"),
+      track && loadFixedOrder(track).catch(() => undefined),
+    ]).then(([m]) => m.fixedScreen);
+  },
   dtrack: () => {
     // The supplement is asked for beside the screen's chunk: the screen's prepare would ask
     // for it only once that chunk is in, a round trip later on a slow link. A failed fetch is

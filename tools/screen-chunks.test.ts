@@ -60,10 +60,12 @@ function screenChunks(source: string): string[] {
 
 // Shared by every screen with the common frame, by every screen that says a word (the speaker
 // and the learner's settings), by every screen that shows a stored word, by every board (with
-// its clips and the review's sheet) and by every screen that shows the learner's records.
+// its clips and the review's sheet) and by every screen that shows the learner's records. The
+// track table ("sequential-tracks") comes with the table of the other screens, which starts a
+// fixed track's order from it.
 const FRAME = ["frame"];
 const SPEAKING = ["pronounce", "settings"];
-const WORDS = [...SPEAKING, "sequential-tracks", "vocabulary"];
+const WORDS = [...SPEAKING, "vocabulary"];
 const BOARD = ["pair-speech", "track-screen", "clips", "sheet", "ui-text"];
 const RECORDS = ["activity-log", "activity-recorder", "mistakes-record", "recorded-games"];
 
@@ -92,16 +94,7 @@ describe("a screen's chunk and what it loads with it", () => {
     [
       "the study record",
       "src/home/stats/stats-screen.ts",
-      [
-        "stats-screen",
-        "due",
-        "open-practice",
-        "schedule",
-        "sequential-tracks",
-        "activity-log",
-        "mistakes-record",
-        ...FRAME,
-      ],
+      ["stats-screen", "due", "open-practice", "schedule", "activity-log", "mistakes-record", ...FRAME],
     ],
     [
       "the sequential tracks (A-Z, fixed, D)",

@@ -77,7 +77,11 @@ export interface Screen {
   start(ctx: ScreenContext): void | Promise<void>;
 }
 
-export type ScreenLoader = () => Screen | Promise<Screen>;
+/**
+ * Loads a screen's module. It is given the route it loads for, so it can start fetching what
+ * that route's start needs beside the module.
+ */
+export type ScreenLoader = (route: Route) => Screen | Promise<Screen>;
 
 export interface Services {
   kv: KeyValueStore;
@@ -227,7 +231,7 @@ export class Router {
     const ctx = this.#context(scope, route, firstFrame);
     let loaded = false;
     try {
-      const screen = await loader();
+      const screen = await loader(route);
       loaded = true;
       if (scope.disposed) return;
       await screen.prepare?.(ctx).catch(() => undefined);

@@ -5,7 +5,8 @@ import { displayField } from "../vocab/display.ts";
 import { localDateText } from "../platform/dates.ts";
 import { parseActivity } from "../records/activity-log.ts";
 import { FIXED_TRACK_NUMBERS, persistentKeys, type FixedTrackNumber } from "../vocab/keys.ts";
-import { applyOrder, loadFixedOrder, loadedFixedOrder } from "../vocab/orders.ts";
+import { loadFixedOrder, loadedFixedOrder } from "../vocab/fixed-orders.ts";
+import { applyOrder } from "../vocab/orders.ts";
 import { ENGLISH, ID, loadArrayorigin, MEANING, type VocabularyEntry } from "../vocab/vocabulary.ts";
 import { azScreen, fixedScreen } from "./sequential-screen.ts";
 import {

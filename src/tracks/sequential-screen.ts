@@ -7,7 +7,8 @@ import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import { GAME_SIZE } from "../vocab/list-size.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
-import { knownTrackWordList, loadFixedOrder, loadTrackWordList } from "../vocab/orders.ts";
+import { loadFixedOrder } from "../vocab/fixed-orders.ts";
+import { knownTrackWordList, loadTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
 import {
   AZ_TRACK,

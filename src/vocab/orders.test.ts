@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { FIXED_TRACK_NUMBERS } from "./keys.ts";
-import { applyOrder, loadFixedOrder, loadedFixedOrder } from "./orders.ts";
+import { fixedTrackNumber, loadFixedOrder, loadedFixedOrder } from "./fixed-orders.ts";
+import { applyOrder } from "./orders.ts";
 import { ID, loadArrayorigin } from "./vocabulary.ts";
 
 const LENGTH = 3162;
@@ -60,20 +61,32 @@ describe("applyOrder", () => {
 });
 
 describe("loading an order", () => {
-  /** The module anew, with no order loaded yet. */
+  /** The modules anew, with no order loaded yet. */
   async function freshOrders(): Promise<typeof import("./orders.ts")> {
     vi.resetModules();
     return import("./orders.ts");
   }
 
   it("loads each order once and hands out the same frozen order afterwards", async () => {
-    const orders = await freshOrders();
-    expect(orders.loadedFixedOrder(5)).toBeUndefined();
-    const first = await orders.loadFixedOrder(5);
-    expect(await orders.loadFixedOrder(5)).toBe(first);
-    expect(orders.loadedFixedOrder(5)).toBe(first);
-    expect(orders.loadedFixedOrder(6)).toBeUndefined();
+    vi.resetModules();
+    const fixed = await import("./fixed-orders.ts");
+    expect(fixed.loadedFixedOrder(5)).toBeUndefined();
+    const first = await fixed.loadFixedOrder(5);
+    expect(await fixed.loadFixedOrder(5)).toBe(first);
+    expect(fixed.loadedFixedOrder(5)).toBe(first);
+    expect(fixed.loadedFixedOrder(6)).toBeUndefined();
     expect(Object.isFrozen(first)).toBe(true);
+  });
+
+  it.each([
+    ["3", 3],
+    ["12", 12],
+    ["0", undefined],
+    ["13", undefined],
+    ["03", undefined],
+    ["", undefined],
+  ])("reads the track of the fixed route's query %j", (query, n) => {
+    expect(fixedTrackNumber(query)).toBe(n);
   });
 
   it("has the A-Z list and a loaded order's list at once, a new order's list once it has loaded", async () => {

@@ -70,4 +70,23 @@ test.describe("what a screen loads", () => {
     release();
     await expect(page.locator(".board .tile")).toHaveCount(16);
   });
+
+  test("a fixed track asks for its order beside its screen's chunk, not once that chunk is in", async ({
+    consented: page,
+  }) => {
+    await page.goto("/#chooser");
+    await expect(page.locator(".chooser-track")).toHaveCount(12);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/sequential-screen-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const order = page.waitForRequest(/\/order3-[\w-]+\.js$/);
+    await page.getByRole("button", { name: "第3赛道" }).tap();
+    await order;
+    release();
+    await expect(page.locator(".board .tile")).toHaveCount(16);
+    await expect(page).toHaveURL(/#fixed\?3$/);
+  });
 });

@@ -4,7 +4,8 @@ import { boardTiles, findAllPairs, tapButton } from "../../testing/board-play.ts
 import { startScreen, type ScreenHarness } from "../../testing/screen-harness.ts";
 import { displayField } from "../../vocab/display.ts";
 import { persistentKeys } from "../../vocab/keys.ts";
-import { applyOrder, loadFixedOrder, loadedFixedOrder } from "../../vocab/orders.ts";
+import { loadFixedOrder, loadedFixedOrder } from "../../vocab/fixed-orders.ts";
+import { applyOrder } from "../../vocab/orders.ts";
 import { ENGLISH, loadArrayorigin, MEANING, type VocabularyEntry } from "../../vocab/vocabulary.ts";
 import { parsePlace, parseProgress } from "./formats.ts";
 import { DONE_TEXT, screen } from "./practice-screen.ts";
