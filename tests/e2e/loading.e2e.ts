@@ -54,39 +54,40 @@ test.describe("what a screen loads", () => {
     expect([...wordList(fetched), ...orders(fetched)]).toEqual([]);
   });
 
-  test("the D track asks for its supplement beside its screen's chunk, not once that chunk is in", async ({
-    consented: page,
-  }) => {
-    await page.goto("/");
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/sequential-screen-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
+  for (const { track, from, entry, data, route } of [
+    {
+      track: "the D track",
+      from: "/",
+      entry: "D字头补充赛道",
+      data: /\/dwords-[\w-]+\.js$/,
+      route: /#dtrack$/,
+    },
+    {
+      track: "fixed track 3",
+      from: "/#chooser",
+      entry: "第3赛道",
+      data: /\/order3-[\w-]+\.js$/,
+      route: /#fixed\?3$/,
+    },
+  ]) {
+    test(`${track} asks for its data beside its screen's chunk, not once that chunk is in`, async ({
+      consented: page,
+    }) => {
+      await page.goto(from);
+      const button = page.getByRole("button", { name: entry });
+      await expect(button).toBeVisible();
+      let release = (): void => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/sequential-screen-[\w-]+\.js$/, async (request) => {
+        await held;
+        await request.continue();
+      });
+      const asked = page.waitForRequest(data);
+      await button.tap();
+      await asked;
+      release();
+      await expect(page.locator(".board .tile")).toHaveCount(16);
+      await expect(page).toHaveURL(route);
     });
-    const supplement = page.waitForRequest(/\/dwords-[\w-]+\.js$/);
-    await page.getByRole("button", { name: "D字头补充赛道" }).tap();
-    await supplement;
-    release();
-    await expect(page.locator(".board .tile")).toHaveCount(16);
-  });
-
-  test("a fixed track asks for its order beside its screen's chunk, not once that chunk is in", async ({
-    consented: page,
-  }) => {
-    await page.goto("/#chooser");
-    await expect(page.locator(".chooser-track")).toHaveCount(12);
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/sequential-screen-[\w-]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    const order = page.waitForRequest(/\/order3-[\w-]+\.js$/);
-    await page.getByRole("button", { name: "第3赛道" }).tap();
-    await order;
-    release();
-    await expect(page.locator(".board .tile")).toHaveCount(16);
-    await expect(page).toHaveURL(/#fixed\?3$/);
-  });
+  }
 });
