@@ -1,6 +1,7 @@
 import type { ScreenLoader, ScreenName } from "./platform/router.ts";
 import { startSqlWorker } from "./platform/sql-worker-start.ts";
-import { fixedTrackNumber, loadFixedOrder } from "./vocab/fixed-orders.ts";
+import { fixedTrackOf } from "./tracks/sequential-tracks.ts";
+import { loadFixedOrder } from "./vocab/fixed-orders.ts";
 
 /**
  * A screen that reads the word bank at its start: its SQL worker starts at once, and the
@@ -34,10 +35,10 @@ export const screens = {
     // and at least a task later, and the browser's caching of the chunks' compiled code (about
     // 25 ms at 4× the second time a page runs a build's code) could come in between. A failed
     // fetch is the prepare's to try again and report.
-    const track = fixedTrackNumber(route.query);
+    const order = fixedTrackOf(route.query)?.order;
     return Promise.all([
       import("./tracks/sequential-screen.ts"),
-      track && loadFixedOrder(track).catch(() => undefined),
+      order && loadFixedOrder(order).catch(() => undefined),
     ]).then(([m]) => m.fixedScreen);
   },
   dtrack: () => {

@@ -1,4 +1,4 @@
-import { FIXED_TRACK_NUMBERS, type FixedTrackNumber } from "./keys.ts";
+import type { FixedTrackNumber } from "./keys.ts";
 
 export type Order = readonly number[];
 
@@ -40,9 +40,4 @@ export async function loadFixedOrder(n: FixedTrackNumber): Promise<Order> {
 /** Order n when its file has been loaded in this session, else undefined. */
 export function loadedFixedOrder(n: FixedTrackNumber): Order | undefined {
   return loaded.get(n);
-}
-
-/** The fixed track a fixed route's query names ("#fixed?3" → 3), if it names one. */
-export function fixedTrackNumber(query: string): FixedTrackNumber | undefined {
-  return FIXED_TRACK_NUMBERS.find((n) => String(n) === query);
 }

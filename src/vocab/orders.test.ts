@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { FIXED_TRACK_NUMBERS } from "./keys.ts";
-import { fixedTrackNumber, loadFixedOrder, loadedFixedOrder } from "./fixed-orders.ts";
+import { loadFixedOrder, loadedFixedOrder } from "./fixed-orders.ts";
 import { applyOrder } from "./orders.ts";
 import { ID, loadArrayorigin } from "./vocabulary.ts";
 
@@ -61,7 +61,7 @@ describe("applyOrder", () => {
 });
 
 describe("loading an order", () => {
-  /** The modules anew, with no order loaded yet. */
+  /** The module anew, with no order loaded yet. */
   async function freshOrders(): Promise<typeof import("./orders.ts")> {
     vi.resetModules();
     return import("./orders.ts");
@@ -76,17 +76,6 @@ describe("loading an order", () => {
     expect(fixed.loadedFixedOrder(5)).toBe(first);
     expect(fixed.loadedFixedOrder(6)).toBeUndefined();
     expect(Object.isFrozen(first)).toBe(true);
-  });
-
-  it.each([
-    ["3", 3],
-    ["12", 12],
-    ["0", undefined],
-    ["13", undefined],
-    ["03", undefined],
-    ["", undefined],
-  ])("reads the track of the fixed route's query %j", (query, n) => {
-    expect(fixedTrackNumber(query)).toBe(n);
   });
 
   it("has the A-Z list and a loaded order's list at once, a new order's list once it has loaded", async () => {
