@@ -46,9 +46,12 @@ function isCount(value: unknown): value is number {
 
 function parseTracks(value: unknown): Record<string, number> | undefined {
   if (!isObject(value)) return undefined;
-  const entries = Object.entries(value);
-  if (!entries.every(([id, count]) => TRACK_ID.test(id) && isCount(count))) return undefined;
-  return Object.fromEntries(entries) as Record<string, number>;
+  const tracks: Record<string, number> = {};
+  for (const [id, count] of Object.entries(value)) {
+    if (!TRACK_ID.test(id) || !isCount(count)) return undefined;
+    tracks[id] = count;
+  }
+  return tracks;
 }
 
 function parseDay(value: unknown): DayActivity | undefined {
