@@ -33,11 +33,12 @@ export default defineConfig({
               name: "vocabulary",
               test: /src[\\/]vocab[\\/](vocabulary\.ts|orders\.ts|packed-list\.ts|words\.json)$/,
             },
-            // The fixed orders' loader goes with the track table: the screen table starts a fixed
-            // track's order beside the track's chunk, and the table's chunk holds no other files.
+            // The loaders of the fixed orders and the D supplement go with the track table: the
+            // screen table starts a track's data beside the track's chunk, and the table's chunk
+            // holds no other files.
             {
               name: "sequential-tracks",
-              test: /src[\\/](tracks[\\/]sequential-tracks|vocab[\\/](list-size|fixed-orders))\.ts$/,
+              test: /src[\\/](tracks[\\/]sequential-tracks|vocab[\\/](list-size|fixed-orders|d-supplement))\.ts$/,
             },
             // What the menu loads once its entries are live, in one file, and the small helpers
             // many chunks share in another, so a tap right after the start finds free connections.

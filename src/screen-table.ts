@@ -1,6 +1,7 @@
 import type { ScreenLoader, ScreenName } from "./platform/router.ts";
 import { startSqlWorker } from "./platform/sql-worker-start.ts";
 import { fixedTrackOf } from "./tracks/sequential-tracks.ts";
+import { loadDSupplement } from "./vocab/d-supplement.ts";
 import { loadFixedOrder } from "./vocab/fixed-orders.ts";
 
 /**
@@ -41,13 +42,12 @@ export const screens = {
       order && loadFixedOrder(order).catch(() => undefined),
     ]).then(([m]) => m.fixedScreen);
   },
-  dtrack: () => {
-    // The supplement is asked for beside the screen's chunk: the screen's prepare would ask
-    // for it only once that chunk is in, a round trip later on a slow link. A failed fetch is
-    // the prepare's to report.
-    void import("./vocab/dwords.ts").catch(() => undefined);
-    return import("./tracks/sequential-screen.ts").then((m) => m.dtrackScreen);
-  },
+  dtrack: () =>
+    // As a fixed track's order: the supplement comes beside the screen's chunk, and the start
+    // finds it loaded. A failed fetch is the prepare's to try again and report.
+    Promise.all([import("./tracks/sequential-screen.ts"), loadDSupplement().catch(() => undefined)]).then(
+      ([m]) => m.dtrackScreen,
+    ),
   chooser: () => import("./tracks/chooser-screen.ts").then((m) => m.screen),
   wordinput: withWordBank(() => import("./wordbank/editor-screen.ts").then((m) => m.screen)),
   owntrack: withWordBank(() => import("./wordbank/own-track.ts").then((m) => m.screen)),

@@ -111,7 +111,9 @@ describe("a screen's chunk and what it loads with it", () => {
   });
 
   it("the D supplement loads on the D track's start, not with the main list's tracks", () => {
-    const dynamic = manifest["src/tracks/sequential-screen.ts"]?.dynamicImports ?? [];
+    // Its loader sits in the track table's chunk, which the screen table starts it from.
+    const loader = Object.values(manifest).find((chunk) => chunk.name === "sequential-tracks");
+    const dynamic = loader?.dynamicImports ?? [];
     expect(dynamic.map((source) => manifest[source]?.name)).toContain("dwords");
   });
 });

@@ -7,6 +7,7 @@ import { GAME_INDEX_DEFAULT } from "../vocab/keys.ts";
 import { GAME_SIZE } from "../vocab/list-size.ts";
 import { recordedGames } from "./mistakes/recorded-games.ts";
 import { recordActivity } from "../records/activity-recorder.ts";
+import { loadDSupplement } from "../vocab/d-supplement.ts";
 import { loadFixedOrder } from "../vocab/fixed-orders.ts";
 import { knownTrackWordList, loadTrackWordList } from "../vocab/orders.ts";
 import type { VocabularyEntry } from "../vocab/vocabulary.ts";
@@ -80,8 +81,8 @@ function startTrack(ctx: ScreenContext, track: SequentialTrack, list: readonly V
 let dtrackList: readonly VocabularyEntry[] | undefined;
 
 function loadDtrackList(): Promise<readonly VocabularyEntry[]> {
-  return import("../vocab/dwords.ts").then(({ loadDWords }) => {
-    dtrackList ??= withLastGameFilled(loadDWords(), GAME_SIZE);
+  return loadDSupplement().then((supplement) => {
+    dtrackList ??= withLastGameFilled(supplement, GAME_SIZE);
     return dtrackList;
   });
 }
