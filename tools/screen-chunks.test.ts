@@ -62,7 +62,7 @@ function screenChunks(source: string): string[] {
 // and the learner's settings), by every screen that shows a stored word, by every board (with
 // its clips and the review's sheet) and by every screen that shows the learner's records. The
 // track table ("sequential-tracks") comes with the table of the other screens, which starts a
-// fixed track's order from it.
+// fixed track's order and the D supplement from it.
 const FRAME = ["frame"];
 const SPEAKING = ["pronounce", "settings"];
 const WORDS = [...SPEAKING, "vocabulary"];
