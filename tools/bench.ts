@@ -172,8 +172,9 @@ async function oneRun(
     "search keystroke ÷ the reference keystroke": list.keystrokeMs / list.referenceKeystrokeMs,
     "search keystroke → painted ÷ a reference tap (the tap page's second tap, fast link, warm)":
       list.keystrokeMs / referenceTap,
-    [`study record, ${RECORD_WEEKS} weeks: its task up to the calendar SVG in the page (ms)`]:
-      records.buildMs,
+    [`study record, ${RECORD_WEEKS} weeks: the task that builds its calendar SVG (ms)`]: records.svgTaskMs,
+    [`study record, ${RECORD_WEEKS} weeks: its longest task, from the tap until that SVG is in the page (ms)`]:
+      records.longestTaskMs,
     [`study record, ${RECORD_WEEKS} weeks: open from the menu, code loaded → painted (ms)`]: records.openMs,
   };
 }

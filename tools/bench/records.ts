@@ -4,14 +4,19 @@ import { menuReady, openPage, openTimed } from "./browser.ts";
 /**
  * The study record screen on 26 weeks of activity (the activity log seeded in localStorage
  * before the page starts), opened a second time from the menu so its code is loaded: the
- * time from the start of the task that builds the screen (its calendar SVG among it) until
- * that SVG is in the page, and the tap → painted time of that open.
+ * task that builds the calendar's SVG, the longest task from the tap until that SVG is in
+ * the page, and the tap → painted time of that open.
  *
- * The task's start is found with a chain of message-channel pings, each its own task, run
- * from the tap on: the build's task begins after the last ping before the SVG came in.
+ * Tasks are found with a chain of message-channel pings, each its own task, run from the
+ * tap on: the time between two pings bounds whatever ran between them (a task of the app's,
+ * or a frame's rendering), and the time from the last ping to the SVG's arrival is the last
+ * task's, up to the point where the SVG is in the page (its first rendering is not counted).
+ * The SVG's task is the one around the moment its root element was made (the bench notes
+ * when each `svg` element is made; the root is made last, once its cells are).
  */
 export interface RecordFigures {
-  readonly buildMs: number;
+  readonly svgTaskMs: number;
+  readonly longestTaskMs: number;
   readonly openMs: number;
 }
 
@@ -63,34 +68,45 @@ export async function measureRecords(browser: Browser, appUrl: string): Promise<
     await page.waitForTimeout(1000);
     const build = page.evaluate(
       (svg) =>
-        new Promise<number>((resolve) => {
-          let lastPing = Number.NaN;
+        new Promise<{ svgTask: number; longest: number }>((resolve) => {
+          const made = new WeakMap<Element, number>();
+          const createElementNS = document.createElementNS.bind(document);
+          document.createElementNS = ((namespace: string, name: string) => {
+            const element = createElementNS(namespace, name);
+            if (name === "svg") made.set(element, performance.now());
+            return element;
+          }) as typeof document.createElementNS;
+          const pings: number[] = [];
           let running = true;
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            lastPing = performance.now();
-            if (running) channel.port2.postMessage(0);
+          const ping = (): void => {
+            pings.push(performance.now());
+            channel.port2.postMessage(0);
           };
-          addEventListener(
-            "pointerdown",
-            () => {
-              lastPing = performance.now();
-              channel.port2.postMessage(0);
-            },
-            { capture: true, once: true },
-          );
+          channel.port1.onmessage = () => {
+            if (running) ping();
+          };
+          addEventListener("pointerdown", ping, { capture: true, once: true });
           new MutationObserver((_records, observer) => {
-            if (!document.querySelector(svg)) return;
-            const built = performance.now() - lastPing;
+            const picture = document.querySelector(svg);
+            if (!picture) return;
             observer.disconnect();
             running = false;
-            resolve(built);
+            const bounds = [...pings, performance.now()];
+            const gaps = bounds.slice(1).map((end, i) => ({ start: bounds[i] ?? end, end }));
+            const madeAt = made.get(picture) ?? Number.NaN;
+            const around = gaps.find((gap) => gap.start <= madeAt && madeAt <= gap.end);
+            resolve({
+              svgTask: around ? around.end - around.start : Number.NaN,
+              longest: Math.max(...gaps.map((gap) => gap.end - gap.start)),
+            });
           }).observe(document.body, { childList: true, subtree: true });
         }),
       SVG,
     );
     const openMs = await openTimed(page, () => entry.tap(), SVG);
-    return { buildMs: await build, openMs };
+    const { svgTask, longest } = await build;
+    return { svgTaskMs: svgTask, longestTaskMs: longest, openMs };
   } finally {
     await bench.close();
   }

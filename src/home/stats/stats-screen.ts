@@ -11,6 +11,7 @@ import {
 } from "../../records/activity-log.ts";
 import { heatmapModel, SHADE_THRESHOLDS, type Heatmap } from "../../records/heatmap.ts";
 import { parseMistakes } from "../../records/mistakes-record.ts";
+import { nextTask } from "../../platform/next-task.ts";
 import { dueChart, dueToday, storedSchedule, todayHasGames } from "../../tracks/memory/due.ts";
 import { practise } from "../../tracks/memory/open-practice.ts";
 import { D_TRACK, SEQUENTIAL_TRACKS, savedGameIndex } from "../../tracks/sequential-tracks.ts";
@@ -70,13 +71,16 @@ function monthRows(model: Heatmap): string[][] {
   return [...months].map(([name, month]) => [name, `${month.days}天`, `${month.games}局`]);
 }
 
-function calendarSection(log: ActivityLog, today: DateText): HTMLElement {
-  const model = heatmapModel(log, today);
+/** The calendar's picture, named with the days practised and the games they held. */
+function calendarPicture(model: Heatmap): SVGSVGElement {
   const played = model.cells.filter((cell) => cell.games > 0);
   const games = played.reduce((sum, cell) => sum + cell.games, 0);
-  const label = `近26周的学习日历:练习${played.length}天,共${games}局`;
+  return heatmapPicture(model, `近26周的学习日历:练习${played.length}天,共${games}局`);
+}
+
+function calendarSection(model: Heatmap, picture: SVGSVGElement): HTMLElement {
   return section("学习日历", [
-    el("div", { className: "heatmap" }, [heatmapPicture(model, label)]),
+    el("div", { className: "heatmap" }, [picture]),
     legend(),
     numbersTable("按月查看", ["月份", "练习天数", "完成局数"], monthRows(model)),
   ]);
@@ -156,28 +160,51 @@ function mistakesSection(ctx: ScreenContext): HTMLElement {
 }
 
 /**
+ * Builds the whole record, off the page, in three parts with a pause after the first two:
+ * the log read with today's figures, the calendar's picture (its 182 cells, the largest
+ * part), and the rest. Given pauses of a task each, no part holds the page for long; given
+ * pauses that resolve at once, it builds in the caller's task.
+ */
+async function buildRecord(ctx: ScreenContext, pause: () => Promise<void>): Promise<HTMLElement> {
+  const today = localDateText(ctx.clock.date());
+  const log = parseActivity(ctx.kv.read(persistentKeys.activity));
+  const model = heatmapModel(log, today);
+  const head = [titleBand(appobj.appname), titleBand(STATS_TITLE), todaySection(ctx, log, today)];
+  await pause();
+  const picture = calendarPicture(model);
+  await pause();
+  return el("div", { className: "stats" }, [
+    ...head,
+    calendarSection(model, picture),
+    tracksSection(ctx, log),
+    memorySection(ctx, today),
+    mistakesSection(ctx),
+    commonFrame(ctx),
+  ]);
+}
+
+/** Records built by the prepare, for the start of the same showing to put in the page. */
+const built = new WeakMap<ScreenContext, HTMLElement>();
+
+/**
  * The study record: today's practice and runs of study days, the calendar of the last 26
  * weeks, how far each track has come, what the memory curve asks for today and the size of
  * the mistakes notebook. It only reads: the activity log, the tracks' saved games, the
  * check-in count, the memory plan and the mistakes record.
  *
+ * The prepare builds the record in tasks of its own while the menu stays on show, so no
+ * single task of the open holds the page for more than a frame; the start then puts the
+ * record in whole, so it never appears in steps. Where the prepare failed, the start builds
+ * it in its own task (pauses that resolve at once are microtasks: no frame comes between).
+ *
  * Route "#stats".
  */
 export const screen: Screen = {
-  start(ctx) {
-    const log = parseActivity(ctx.kv.read(persistentKeys.activity));
-    const today = localDateText(ctx.clock.date());
-    ctx.root.append(
-      el("div", { className: "stats" }, [
-        titleBand(appobj.appname),
-        titleBand(STATS_TITLE),
-        todaySection(ctx, log, today),
-        calendarSection(log, today),
-        tracksSection(ctx, log),
-        memorySection(ctx, today),
-        mistakesSection(ctx),
-        commonFrame(ctx),
-      ]),
-    );
+  async prepare(ctx) {
+    // Guarded: once the screen is left, the build stops at its next pause.
+    built.set(ctx, await buildRecord(ctx, () => ctx.scope.guard(nextTask())));
+  },
+  async start(ctx) {
+    ctx.root.append(built.get(ctx) ?? (await buildRecord(ctx, () => Promise.resolve())));
   },
 };
