@@ -69,9 +69,10 @@ export interface ScreenContext {
 
 export interface Screen {
   /**
-   * Loads what the start needs beyond the screen's module (a data file), while the screen
-   * on show stays: with it in, the start builds the screen in the task that takes the old
-   * one down. A failed load is left to the start, which tries again and says so.
+   * Loads what the start needs beyond the screen's module (a data file), or builds the
+   * screen's parts off the page, while the screen on show stays: with it done, the start
+   * puts the screen in, in the task that takes the old one down. A failed load is left to
+   * the start, which tries again and says so.
    */
   prepare?(ctx: ScreenContext): Promise<unknown>;
   start(ctx: ScreenContext): void | Promise<void>;

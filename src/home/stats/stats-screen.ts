@@ -192,8 +192,8 @@ const built = new WeakMap<ScreenContext, HTMLElement>();
  * the mistakes notebook. It only reads: the activity log, the tracks' saved games, the
  * check-in count, the memory plan and the mistakes record.
  *
- * The prepare builds the record in tasks of its own while the menu stays on show, so no
- * single task of the open holds the page for more than a frame; the start then puts the
+ * The prepare builds the record in tasks of its own while the screen before stays on show,
+ * so no single task of the open holds the page for more than a frame; the start then puts the
  * record in whole, so it never appears in steps. Where the prepare failed, the start builds
  * it in its own task (pauses that resolve at once are microtasks: no frame comes between).
  *
