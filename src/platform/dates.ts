@@ -67,6 +67,5 @@ export function dateText(day: number): DateText {
 
 /** The local calendar date of a moment, as the date field and the table show dates. */
 export function localDateText(moment: Date): DateText {
-  const pad = (value: number): string => String(value).padStart(2, "0");
-  return `${moment.getFullYear()}-${pad(moment.getMonth() + 1)}-${pad(moment.getDate())}`;
+  return `${moment.getFullYear()}-${pad2(moment.getMonth() + 1)}-${pad2(moment.getDate())}`;
 }

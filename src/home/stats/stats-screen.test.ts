@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Clock } from "../../platform/clock.ts";
+import { localDateText } from "../../platform/dates.ts";
 import { createKeyValueStore } from "../../platform/kv.ts";
 import { nextTask } from "../../platform/next-task.ts";
 import { createRandom } from "../../platform/random.ts";
@@ -14,8 +15,7 @@ function weekOfPractice(today: Date): string {
   const days: Record<string, unknown> = {};
   for (let back = 0; back < 7; back++) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, "0")}-${String(day.getDate()).padStart(2, "0")}`;
-    days[date] = { games: 2, pairs: 16, wrong: 1, tracks: { az: 2 } };
+    days[localDateText(day)] = { games: 2, pairs: 16, wrong: 1, tracks: { az: 2 } };
   }
   return JSON.stringify(days);
 }
