@@ -1,6 +1,6 @@
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
-import type { SqlCall, SqlResponse } from "../../src/platform/sql-protocol.ts";
+import type { SqlCall, SqlReplies, SqlResponse } from "../../src/platform/sql-protocol.ts";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./support.ts";
 
@@ -104,6 +104,37 @@ test.describe("SQL worker on a fresh profile", () => {
     expect(read).toEqual({ id: 6, ok: true, value: { rows: [{ id: 1, english: "kept", chinese: "留" }] } });
     // The file is capped at 12 MiB, whatever the page size.
     expect(limits).toEqual({ id: 7, ok: true, value: { rows: [[{ bytes: 12 * 1024 * 1024 }]] } });
+  });
+
+  test("hands rows over keyed by column, in column order, with blobs as bytes and a repeated name's last value", async ({
+    consented: page,
+  }) => {
+    await page.goto("/#menu");
+    const select = (sql: string): SqlCall => ({ kind: "transaction", statements: [{ sql, params: [] }] });
+    const responses = await exchange(page, [
+      { kind: "open", config: CONFIG },
+      select(
+        "SELECT 2 AS n, X'00ff' AS b, 'a' AS t, NULL AS z, 1.5 AS f UNION ALL SELECT 3, X'', 'b', 4, -0.25",
+      ),
+      select("SELECT 1 AS same, 2 AS same"),
+      select("SELECT 1 AS n WHERE 0"),
+    ]);
+    const rows = responses.map((response) => (response.ok ? response.value : response.error));
+    expect(rows.slice(1)).toEqual([
+      {
+        rows: [
+          [
+            { n: 2, b: new Uint8Array([0, 255]), t: "a", z: null, f: 1.5 },
+            { n: 3, b: new Uint8Array([]), t: "b", z: 4, f: -0.25 },
+          ],
+        ],
+      },
+      { rows: [[{ same: 2 }]] },
+      { rows: [[]] },
+    ]);
+    const first = responses[1];
+    const table = first?.ok ? (first.value as SqlReplies["transaction"]).rows[0] : undefined;
+    expect(Object.keys(table?.[0] ?? {})).toEqual(["n", "b", "t", "z", "f"]);
   });
 
   test("a pool with spare files from an earlier build keeps only the database and its journal, and every row", async ({
