@@ -21,8 +21,6 @@
  * When the browser offers no usable OPFS the database lives in memory and the page is told
  * so in the answer to "open", so it can say that nothing will be kept.
  */
-// First: it starts SQLite's WebAssembly download before SQLite's own module is set up.
-import { sqliteWasm } from "./sql-wasm.ts";
 import sqlite3InitModule, {
   type Database,
   type SAHPoolUtil,
@@ -40,7 +38,6 @@ import type {
   SqlStorageKind,
   SqlValue,
 } from "./sql-protocol.ts";
-import { startEngine, type EngineInit } from "./sql-engine.ts";
 
 interface Backend {
   readonly kind: SqlStorageKind;
@@ -55,9 +52,7 @@ interface Backend {
 const IDLE_HOLD_MS = 1500;
 const WANTED_MESSAGE = "wanted";
 
-/** SQLite's loader, which takes the start options its typings leave out. */
-const init: EngineInit = sqlite3InitModule;
-const engine: Promise<Sqlite3Static> = startEngine(init, sqliteWasm);
+const engine: Promise<Sqlite3Static> = sqlite3InitModule();
 const queue: SqlRequest[] = [];
 let config: SqlDatabaseConfig | undefined;
 let backend: Promise<Backend> | undefined;
