@@ -1,6 +1,7 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { fetchAhead } from "./tools/fetch-ahead.ts";
+import { inlineEntry } from "./tools/inline-entry.ts";
 import { MANUAL_PICTURE_CACHE, MANUAL_PICTURE_SCRIPT, manualPictures } from "./tools/manual-pictures.ts";
 import { staticMenu } from "./tools/static-menu.ts";
 import { wordListModules } from "./tools/word-list-module.ts";
@@ -14,6 +15,9 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // The entry is built beside index.html, whose own inline module it becomes
+        // (tools/inline-entry.ts): its relative addresses then hold from the page's address.
+        entryFileNames: "[name]-[hash].js",
         // The small modules every track screen shares go into the chunks they always come
         // with (the board and its game, the word list with its orders, the track table with
         // the list's constants), so opening a track fetches five files instead of nine: on a
@@ -109,5 +113,6 @@ export default defineConfig({
     // What the A-Z and fixed tracks (the menu's first entries) need, fetched ahead from the
     // menu; the sound clips are left to the sound player, which decodes them ahead itself.
     fetchAhead(["src/tracks/sequential-screen.ts"], /\.(mp3|wav)$/),
+    inlineEntry(),
   ],
 });

@@ -14,7 +14,7 @@ import { measureScreens } from "./bench/screens.ts";
 import { serveFolder, type ServedLink, type StaticServer } from "./bench/server.ts";
 import { addSamples, summaryTable, type Samples } from "./bench/stats.ts";
 import { measureWordList } from "./bench/wordlist.ts";
-import { assetSizes, gzipSize, startupScripts } from "./bundle-budget.ts";
+import { assetSizes, startupGzip } from "./bundle-budget.ts";
 import { findChromium } from "./chromium.ts";
 
 /**
@@ -76,11 +76,8 @@ function learnerFigures(link: string, run: LearnerRun): Record<string, number> {
 }
 
 function staticFigures(dist: string): Record<string, number> {
-  const scripts = startupScripts(dist);
   return {
-    "JS before the live menu, the entry and its static imports (KB gzip)": kb(
-      scripts.reduce((sum, f) => sum + gzipSize(join(dist, f)), 0),
-    ),
+    "JS before the live menu, the entry and its static imports (KB gzip)": kb(startupGzip(dist)),
     "study record screen: its own JS, charts included (KB gzip)": kb(
       assetSizes(dist, /^stats-screen-.*\.js$/).reduce((sum, asset) => sum + asset.gzip, 0),
     ),

@@ -2,9 +2,10 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { build } from "vite";
 import { afterEach, describe, expect, it } from "vitest";
-import { gzipSize, startupScripts } from "./bundle-budget.ts";
+import { startupGzip, startupScripts } from "./bundle-budget.ts";
 
 describe("the JavaScript before the main menu", () => {
   let dist = "";
@@ -22,20 +23,36 @@ describe("the JavaScript before the main menu", () => {
     return dist;
   }
 
+  const INLINE_ENTRY =
+    '<script type="module">import{a}from"./assets/shared-2.js";a();import("./assets/screen-4.js")</script>';
+
+  const FOLLOWED = ["assets/leaf-3.js", "assets/shared-2.js"];
   it.each([
-    ["a module script tag", '<script type="module" crossorigin src="./assets/index-1.js"></script>'],
+    [
+      "a module script tag",
+      '<script type="module" crossorigin src="./assets/index-1.js"></script>',
+      ["assets/index-1.js", ...FOLLOWED],
+    ],
     [
       "a module script tag, beside the modules a kept tap fetches and the list of files fetched ahead",
       '<script type="module" crossorigin src="./assets/index-1.js"></script>' +
         '<script>(function keepFirstTaps(){})({"tapPreloads":["./assets/screen-4.js"]},window)</script>' +
         '<script type="application/json" id="fetch-ahead">{"modules":["./assets/screen-4.js"],"files":[]}</script>',
+      ["assets/index-1.js", ...FOLLOWED],
     ],
-  ])("follows the entry named in %s through its static imports", (_, entry) => {
-    expect(startupScripts(built(entry)).sort()).toEqual([
-      "assets/index-1.js",
-      "assets/leaf-3.js",
-      "assets/shared-2.js",
-    ]);
+    ["an inline module script, its code in the page", INLINE_ENTRY, FOLLOWED],
+  ])("follows the entry named in %s through its static imports", (_, entry, expected) => {
+    expect(startupScripts(built(entry)).sort()).toEqual(expected);
+  });
+
+  it("counts the code of an inline entry as sent, and the files it imports statically, not those it loads later", () => {
+    const dist = built(INLINE_ENTRY);
+    const code = /<script type="module">(.*)<\/script>/.exec(INLINE_ENTRY)?.[1] ?? "";
+    const sent = [
+      code,
+      ...["shared-2.js", "leaf-3.js"].map((file) => readFileSync(join(dist, "assets", file), "utf8")),
+    ];
+    expect(startupGzip(dist)).toBe(sent.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0));
   });
 });
 
@@ -43,13 +60,13 @@ describe("the built app", () => {
   let out = "";
   afterEach(() => rmSync(out, { recursive: true, force: true }));
 
-  it("starts the menu on its entry script alone, within 8 KB gzip, and lists the track screen's files to fetch ahead", async () => {
+  it("starts the menu on the entry in its page, within 8 KB gzip, and lists the track screen's files to fetch ahead", async () => {
     out = mkdtempSync(join(tmpdir(), "budget-"));
     await build({ logLevel: "silent", build: { outDir: out, emptyOutDir: true } });
+    // Beside the page's own code, only the module that hands the entry's exports on is preloaded.
     const scripts = startupScripts(out);
-    expect(scripts).toEqual([expect.stringMatching(/^assets\/index-[\w-]+\.js$/)]);
-    const gzip = scripts.reduce((sum, file) => sum + gzipSize(join(out, file)), 0);
-    expect(gzip).toBeLessThanOrEqual(8 * 1024);
+    expect(scripts).toEqual([expect.stringMatching(/^assets\/start-exports-[\w-]+\.js$/)]);
+    expect(startupGzip(out)).toBeLessThanOrEqual(8 * 1024);
     const page = readFileSync(join(out, "index.html"), "utf8");
     const list = /<script type="application\/json" id="fetch-ahead">([^<]*)<\/script>/.exec(page)?.[1];
     const ahead = JSON.parse(list ?? "{}") as { modules: string[]; files: string[] };
@@ -58,7 +75,6 @@ describe("the built app", () => {
         expect.stringMatching(new RegExp(`^\\./assets/${chunk}-[\\w-]+\\.js$`)),
       );
     }
-    expect(ahead.modules).not.toContain(`./${scripts[0]}`);
     expect(ahead.files).toContainEqual(expect.stringMatching(/^\.\/assets\/track-[\w-]+\.css$/));
     // The clips are the sound player's to fetch and decode ahead.
     expect(ahead.files.filter((file) => /\.(mp3|wav)$/.test(file))).toEqual([]);

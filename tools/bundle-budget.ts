@@ -7,20 +7,41 @@ export function gzipSize(path: string): number {
   return gzipSync(readFileSync(path), { level: 9 }).length;
 }
 
+const INLINE_MODULE = /<script type="module">([\s\S]*?)<\/script>/g;
+const STATIC_IMPORT = /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g;
+
+/** The code of the page's inline module scripts (the entry, built into the page). */
+export function inlineModules(dist: string): string[] {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  return [...html.matchAll(INLINE_MODULE)].map((match) => match[1] ?? "");
+}
+
 /**
- * The JavaScript a browser loads before the main menu: the entry script index.html names and
- * every module it preloads or imports statically, followed through the chunks. The page's data
- * blocks (the list of files fetched ahead once the menu is on show) name no script it loads,
- * nor do the modules the inline start fetches for a tap it keeps (what opening a screen needs).
+ * The script files a browser loads before the main menu: those index.html names (its module
+ * scripts and preloads) and those its inline module scripts import statically, each followed
+ * through the chunks' static imports. The modules an inline script loads on demand, the page's
+ * data blocks (the list of files fetched ahead once the menu is on show) and the modules the
+ * inline start fetches for a tap it keeps (what opening a screen needs) are not among them.
  */
 export function startupScripts(dist: string): string[] {
-  const html = readFileSync(join(dist, "index.html"), "utf8")
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const named = html
+    .replace(INLINE_MODULE, "")
     .replace(/<script type="application\/json"[^>]*>[^<]*<\/script>/g, "")
     .replace(/"tapPreloads":\[[^\]]*\]/g, "");
-  return staticClosure(
-    dist,
-    [...html.matchAll(/["']\.?\/?(assets\/[^"']+\.js)["']/g)].map((match) => match[1] ?? ""),
+  const imported = inlineModules(dist).flatMap((code) =>
+    [...code.matchAll(STATIC_IMPORT)].map((match) => match[1] ?? ""),
   );
+  return staticClosure(dist, [
+    ...[...named.matchAll(/["']\.?\/?(assets\/[^"']+\.js)["']/g)].map((match) => match[1] ?? ""),
+    ...imported,
+  ]);
+}
+
+/** The JavaScript before the main menu, as sent (gzip): the inline module scripts and `startupScripts`. */
+export function startupGzip(dist: string): number {
+  const inline = inlineModules(dist).reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
+  return startupScripts(dist).reduce((sum, file) => sum + gzipSize(join(dist, file)), inline);
 }
 
 /** The built chunks (paths inside `dist`) and every chunk they import statically, followed through. */
@@ -32,11 +53,7 @@ export function staticClosure(dist: string, chunks: readonly string[]): string[]
     if (!file || found.has(file)) continue;
     found.add(file);
     const code = readFileSync(join(dist, file), "utf8");
-    for (const match of code.matchAll(
-      /(?:^|[;}\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
-    )) {
-      queue.push(`assets/${match[1] ?? ""}`);
-    }
+    for (const match of code.matchAll(STATIC_IMPORT)) queue.push(`assets/${match[1] ?? ""}`);
   }
   return [...found];
 }

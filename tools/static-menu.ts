@@ -176,8 +176,9 @@ const MANIFEST = /<link rel="manifest" href="([^"]+)">\s*/;
  * preloads stay in the head where the build put them: the browser's preload scanner fetches
  * them while the rest of the page still arrives (measured on a slow phone, a script started
  * only from the end of the body made the menu live a round trip later), and a module script
- * runs only once the parser is through the whole page, the inline start included. A page
- * without a module script (the dev server's) is left as it is.
+ * runs only once the parser is through the whole page, the inline start included. (Later in
+ * the build, tools/inline-entry.ts puts the entry's code into the page in place of that script.)
+ * A page without a module script (the dev server's) is left as it is.
  */
 export function inlineAppStart(page: string, tapPreloads: readonly string[] = []): string {
   if (!MODULE_SCRIPT.test(page)) return page;

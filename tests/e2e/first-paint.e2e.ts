@@ -45,8 +45,25 @@ const boxes = (page: Page) =>
     }),
   );
 
-/** Keeps the app's module script from running; the page's own inline check still runs. */
-const withoutAppScript = (page: Page) => page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+/** The app's own script, which the built page carries as its inline module. */
+const APP_SCRIPT = /<script type="module">[\s\S]*?<\/script>/;
+
+/** Serves the page with its own script replaced by `replacement` (given the script's code). */
+const pageScriptAs = (page: Page, replacement: (code: string) => string) =>
+  page.route(
+    (url) => url.pathname === "/",
+    async (route) => {
+      const response = await route.fetch();
+      const html = await response.text();
+      const script = APP_SCRIPT.exec(html)?.[0];
+      if (!script) throw new Error("the page has no script of its own");
+      const code = script.slice(script.indexOf(">") + 1, -"</script>".length);
+      await route.fulfill({ response, body: html.replace(APP_SCRIPT, () => replacement(code)) });
+    },
+  );
+
+/** Keeps the app's script from running; the page's own inline check still runs. */
+const withoutAppScript = (page: Page) => pageScriptAs(page, () => "");
 
 test.describe("first paint", () => {
   for (const width of [320, 360, 412]) {
@@ -109,45 +126,35 @@ test.describe("first paint", () => {
     expect(await boxes(page)).toEqual(painted);
   });
 
-  test("the app's script is fetched at once, before the first frame is painted, for the menu as for the splash", async ({
+  test("the app's script comes in the page itself: the menu goes live with every script file held back", async ({
     browser,
     baseURL,
   }) => {
-    const timings = async (url: string, stored: Record<string, string>) => {
-      const page = await pageWith(browser, baseURL, 412, stored);
-      await page.goto(url);
-      await expect(page.locator("[data-static], #splash")).toHaveCount(0);
-      return page.evaluate(
-        () =>
-          new Promise<{ script: number; painted: number }>((resolve) => {
-            const script = performance
-              .getEntriesByType("resource")
-              .find((entry) => /\/assets\/index-[^/]*\.js$/.test(entry.name));
-            new PerformanceObserver((list) => {
-              const painted = list.getEntries()[0]?.startTime ?? Number.NaN;
-              resolve({ script: script?.startTime ?? Number.NaN, painted });
-            }).observe({ type: "largest-contentful-paint", buffered: true });
-          }),
-      );
-    };
-    const menu = await timings("/", RETURNING());
-    expect(menu.script).toBeLessThan(menu.painted);
-    const splash = await timings("/#az", RETURNING());
-    expect(splash.script).toBeLessThan(splash.painted);
+    const page = await pageWith(browser, baseURL, 412, RETURNING());
+    await page.route(/\.js$/, (route) => route.abort());
+    await page.goto("/");
+    await expect(page.locator("#app > .menu:not([data-static]) .menu-entry")).toHaveCount(14);
+    await expect(page.locator("[data-static], #splash")).toHaveCount(0);
   });
 
-  test("a tap on the first frame while the script is still on its way opens that screen once it runs", async ({
+  test("a tap on the first frame before the script runs opens that screen once it runs", async ({
     browser,
     baseURL,
   }) => {
     const page = await pageWith(browser, baseURL, 360, RETURNING());
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
+    // The page's script, moved to a file of its own beside the page, comes only once released.
+    let code = "";
+    await pageScriptAs(page, (inPage) => {
+      code = inPage;
+      return '<script type="module" src="./held-start.js"></script>';
     });
-    const requested = page.waitForRequest(/\/assets\/index-[^/]*\.js$/);
+    await page.route(/\/held-start\.js$/, async (route) => {
+      await held;
+      await route.fulfill({ contentType: "text/javascript", body: code });
+    });
+    const requested = page.waitForRequest(/\/held-start\.js$/);
     await page.goto("/", { waitUntil: "commit" });
     await requested;
     await page.getByRole("button", { name: "A-Z赛道" }).tap();

@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "@playwright/test";
 import { menuReady, openPage, type Network } from "./browser.ts";
 
@@ -13,7 +14,7 @@ export interface StartFigures {
   readonly blankLcpMs: number;
   readonly usableMs: number;
   readonly bytesBeforeMenu: number;
-  /** The JavaScript among them, as sent (gzip). */
+  /** The JavaScript among them, as sent (gzip), the code of the page's inline module scripts included. */
   readonly jsBeforeMenu: number;
   readonly startShift: number;
 }
@@ -83,12 +84,17 @@ async function appStart(
         .reduce((sum, e) => sum + e.encodedBodySize, 0);
       return { usable, bytes, js };
     });
+    // The entry is in the page itself: its code counts as sent, gzip, beside the files.
+    const inline = await page.evaluate(() =>
+      [...document.querySelectorAll('script[type="module"]:not([src])')].map((s) => s.textContent ?? ""),
+    );
+    const inlineJs = inline.reduce((sum, code) => sum + gzipSync(code).length, 0);
     const { lcp, shift } = await paintFigures(page);
     return {
       lcpMs: lcp,
       usableMs: usage.usable,
       bytesBeforeMenu: usage.bytes,
-      jsBeforeMenu: usage.js,
+      jsBeforeMenu: usage.js + inlineJs,
       startShift: shift,
     };
   } finally {
