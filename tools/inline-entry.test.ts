@@ -68,6 +68,12 @@ describe("the entry inlined into its page", () => {
       [],
     ],
     ["the export list is not the bundler's", PAGE, { ...ENTRY, exports: ["a"] }, []],
+    [
+      "the entry has a default export",
+      PAGE,
+      { ...ENTRY, code: "const x=1,y=2;export{x as default,y};", exports: ["default", "y"] },
+      [],
+    ],
     ["the entry's code does not end with its exports", PAGE, { ...ENTRY, code: "export{x as a,y};x();" }, []],
     [
       "a chunk names the entry's file another way",

@@ -49,9 +49,11 @@ function closingExports(entry: BuiltEntry): { body: string; pairs: [string, stri
       return [exported, local];
     });
   const listed = pairs.map(([exported]) => exported).sort();
-  if (listed.join() !== [...entry.exports].sort().join() || listed.includes("default")) {
+  if (listed.join() !== [...entry.exports].sort().join()) {
     throw new Error(`inline entry: the export list of ${entry.fileName} is not the one the bundler reports`);
   }
+  // A default export has no name to hand over under, nor to re-export by.
+  if (listed.includes("default")) throw new Error(`inline entry: ${entry.fileName} has a default export`);
   return { body: entry.code.slice(0, closing.index), pairs };
 }
 
@@ -98,17 +100,16 @@ export function inlineEntryInto(
   }
   const importers = new Map<string, string>();
   for (const chunk of chunks) {
-    const from = specifier(chunk.fileName, entry.fileName);
-    const quoted = new RegExp(`(["'\`])${escapeRegExp(from)}\\1`, "g");
-    if (!quoted.test(chunk.code)) continue;
-    if (!startExports)
-      throw new Error(`inline entry: ${chunk.fileName} imports an entry that exports nothing`);
-    const to = specifier(chunk.fileName, startExports.fileName);
-    const rewritten = chunk.code.replace(quoted, (_match, quote: string) => `${quote}${to}${quote}`);
+    const from = new RegExp(`(["'\`])${escapeRegExp(specifier(chunk.fileName, entry.fileName))}\\1`, "g");
+    const rewritten = chunk.code.replace(from, (_match, quote: string) => {
+      if (!startExports)
+        throw new Error(`inline entry: ${chunk.fileName} imports an entry that exports nothing`);
+      return `${quote}${specifier(chunk.fileName, startExports.fileName)}${quote}`;
+    });
     if (rewritten.includes(entry.fileName)) {
       throw new Error(`inline entry: ${chunk.fileName} names ${entry.fileName} in a way not rewritten`);
     }
-    importers.set(chunk.fileName, rewritten);
+    if (rewritten !== chunk.code) importers.set(chunk.fileName, rewritten);
   }
   const preload = startExports ? `<link rel="modulepreload" href="./${startExports.fileName}">` : "";
   const rest = page.replace(tag, () => preload);
