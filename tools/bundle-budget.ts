@@ -2,9 +2,14 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
+/** Gzip size of some text or bytes, packed as the bench's server sends them. */
+export function gzipLength(data: string | Buffer): number {
+  return gzipSync(data, { level: 9 }).length;
+}
+
 /** Gzip size of a built file, in bytes. */
 export function gzipSize(path: string): number {
-  return gzipSync(readFileSync(path), { level: 9 }).length;
+  return gzipLength(readFileSync(path));
 }
 
 const INLINE_MODULE = /<script type="module">([\s\S]*?)<\/script>/g;
@@ -40,7 +45,7 @@ export function startupScripts(dist: string): string[] {
 
 /** The JavaScript before the main menu, as sent (gzip): the inline module scripts and `startupScripts`. */
 export function startupGzip(dist: string): number {
-  const inline = inlineModules(dist).reduce((sum, code) => sum + gzipSync(code, { level: 9 }).length, 0);
+  const inline = inlineModules(dist).reduce((sum, code) => sum + gzipLength(code), 0);
   return startupScripts(dist).reduce((sum, file) => sum + gzipSize(join(dist, file)), inline);
 }
 

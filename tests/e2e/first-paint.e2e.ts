@@ -46,7 +46,7 @@ const boxes = (page: Page) =>
   );
 
 /** The app's own script, which the built page carries as its inline module. */
-const APP_SCRIPT = /<script type="module">[\s\S]*?<\/script>/;
+const APP_SCRIPT = /<script type="module">([\s\S]*?)<\/script>/;
 
 /** Serves the page with its own script replaced by `replacement` (given the script's code). */
 const pageScriptAs = (page: Page, replacement: (code: string) => string) =>
@@ -55,9 +55,8 @@ const pageScriptAs = (page: Page, replacement: (code: string) => string) =>
     async (route) => {
       const response = await route.fetch();
       const html = await response.text();
-      const script = APP_SCRIPT.exec(html)?.[0];
-      if (!script) throw new Error("the page has no script of its own");
-      const code = script.slice(script.indexOf(">") + 1, -"</script>".length);
+      const code = APP_SCRIPT.exec(html)?.[1];
+      if (code === undefined) throw new Error("the page has no script of its own");
       await route.fulfill({ response, body: html.replace(APP_SCRIPT, () => replacement(code)) });
     },
   );

@@ -1,5 +1,5 @@
-import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "@playwright/test";
+import { gzipLength } from "../bundle-budget.ts";
 import { menuReady, openPage, type Network } from "./browser.ts";
 
 /**
@@ -88,7 +88,7 @@ async function appStart(
     const inline = await page.evaluate(() =>
       [...document.querySelectorAll('script[type="module"]:not([src])')].map((s) => s.textContent ?? ""),
     );
-    const inlineJs = inline.reduce((sum, code) => sum + gzipSync(code).length, 0);
+    const inlineJs = inline.reduce((sum, code) => sum + gzipLength(code), 0);
     const { lcp, shift } = await paintFigures(page);
     return {
       lcpMs: lcp,
